@@ -1,0 +1,68 @@
+import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const APP_FOLDERS = ['db', 'models', 'pages', 'utils', 'widgets'];
+
+// Outside platform/, a service is reached through its interface file (platform/<service>/<service>.ts)
+// or through platform/services.ts, never through one platform's implementation.
+const platformImplementation = {
+  regex: '(^|/)platform/([a-z_]+)/(?!\\2$)[a-z_]+$',
+  message: 'Use the service interface or platform/services.ts, not a platform implementation.',
+};
+const nativeLibraries = {
+  group: ['@sqlite.org/*', '@capacitor/*', '@capacitor-community/*'],
+  message: 'Native and engine libraries are reached only through platform/.',
+};
+const appCode = {
+  regex: `(^|/)(${APP_FOLDERS.join('|')})(/|$)|(^|/)main$`,
+  message: 'toolkit/ and platform/ import nothing from the app.',
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'test-results', 'playwright-report'] },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser },
+    },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: {
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+    },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'import-x/no-cycle': 'error',
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import-x/no-default-export': 'error' },
+  },
+  {
+    files: APP_FOLDERS.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementation, nativeLibraries] }] },
+  },
+  {
+    files: ['src/toolkit/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementation, nativeLibraries, appCode] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appCode] }] },
+  },
+  {
+    files: ['scripts/**', 'bench/**', 'tests/**', '*.config.{ts,js}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+);

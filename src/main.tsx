@@ -1,0 +1,35 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { StrictMode, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MenuPage } from './pages/menu';
+import { getServices } from './platform/services';
+import { NavigationRoot } from './toolkit/navigator';
+import './theme/theme';
+
+function HomeScreen(): ReactElement {
+  return <MenuPage title="Frazownik" />;
+}
+
+const exitApp = () => {
+  getServices().systemBack.exitApp();
+};
+const onSystemBack = (handler: () => void) => getServices().systemBack.onBack(handler);
+
+/** The root application: the home screen first, every other screen pushed over it. */
+export function MyApp(): ReactElement {
+  return (
+    <IonApp>
+      <NavigationRoot root={HomeScreen} exitApp={exitApp} onSystemBack={onSystemBack} />
+    </IonApp>
+  );
+}
+
+setupIonicReact({ mode: 'md' });
+
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element.');
+createRoot(container).render(
+  <StrictMode>
+    <MyApp />
+  </StrictMode>,
+);

@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import type { AssetBundle } from './asset_bundle/asset_bundle';
+import { BrowserSystemBack } from './system_back/browser_system_back';
+import { CapacitorSystemBack } from './system_back/capacitor_system_back';
+import type { SystemBack } from './system_back/system_back';
+import { FetchAssetBundle } from './asset_bundle/fetch_asset_bundle';
+import { ConsoleDebugLog } from './debug_log/console_debug_log';
+import type { DebugLog } from './debug_log/debug_log';
+
+/** Everything the phrasebook asks of the device, one implementation each, picked for the platform we run on. */
+export interface Services {
+  readonly isNative: boolean;
+  readonly assets: AssetBundle;
+  readonly log: DebugLog;
+  readonly systemBack: SystemBack;
+}
+
+let services: Services | undefined;
+
+function createServices(): Services {
+  const isNative = Capacitor.isNativePlatform();
+  return {
+    isNative,
+    assets: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
+    log: new ConsoleDebugLog(),
+    systemBack: isNative ? new CapacitorSystemBack() : new BrowserSystemBack(),
+  };
+}
+
+/** The services of this run, made on first use. */
+export function getServices(): Services {
+  services ??= createServices();
+  return services;
+}

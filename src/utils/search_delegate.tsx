@@ -1,0 +1,13 @@
+import { IonContent } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { TitleBar } from '../toolkit/title_bar';
+
+/** Finds phrases by their English or Polish text. */
+export function CustomSearchDelegate(): ReactElement {
+  return (
+    <>
+      <TitleBar title="" canGoBack />
+      <IonContent className="search-page" />
+    </>
+  );
+}

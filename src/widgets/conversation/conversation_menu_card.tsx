@@ -1,0 +1,31 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { ConversationMenu } from '../../models/conversation_menu';
+import { ValueListPage } from '../../pages/value_list';
+import { useNavigator, type Navigator } from '../../toolkit/navigator';
+import './conversation_menu_card.css';
+
+function _navigateToValue(navigator: Navigator, menu: ConversationMenu, index: number, caption: string): void {
+  navigator.push(() => <ValueListPage title={caption} topic={menu.id} type={menu.type} index={index} />);
+}
+
+/** One item of a section; a tap opens its phrases. */
+export function ConversationMenuCard({ menu, index }: { menu: ConversationMenu; index: number }): ReactElement {
+  const navigator = useNavigator();
+  const caption = menu.items[index];
+  if (typeof caption !== 'string') throw new TypeError(`Item ${index} of section ${menu.id} is not a string.`);
+  return (
+    <div className="conversation-menu-card__space">
+      <button
+        type="button"
+        className="conversation-menu-card ion-activatable"
+        onClick={() => {
+          _navigateToValue(navigator, menu, index, caption);
+        }}
+      >
+        {caption}
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties, ReactElement } from 'react';
+import { MenuItem } from '../../models/menu_item';
+import { ConversationMenuPage } from '../../pages/conversation_menu';
+import { useNavigator } from '../../toolkit/navigator';
+import { HexColor } from '../../utils/hex_color';
+import './menu_card.css';
+
+/** One topic tile: its glyph over its title, on the topic's colour; a tap opens the topic. */
+export function MenuCard({ item }: { item: MenuItem }): ReactElement {
+  const navigator = useNavigator();
+  const style: CSSProperties = { backgroundColor: new HexColor(item.color).toCss() };
+  return (
+    <button
+      type="button"
+      className="menu-card ion-activatable"
+      style={style}
+      onClick={() => {
+        navigator.push(() => <ConversationMenuPage id={item.id} title={item.title} />);
+      }}
+    >
+      <span className="menu-card__content">
+        <span className="menu-card__icon" aria-hidden="true">
+          {String.fromCodePoint(item.icon)}
+        </span>
+        <span className="menu-card__title">{item.title}</span>
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}

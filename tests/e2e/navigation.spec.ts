@@ -1,0 +1,48 @@
+import { expect, test, type Page } from '@playwright/test';
+import { serveAsset } from './support/assets';
+import { backControl, itemCards, tiles, titleBar } from './support/screens';
+
+async function serveTopic(page: Page): Promise<void> {
+  await serveAsset(page, 'assets/data/menu.json', { fixture: 'screens/menu_five.json' });
+  await serveAsset(page, 'assets/data/con_1.json', { fixture: 'screens/topic_three_kinds.json' });
+}
+
+const HOME = 'Frazownik Polsko-Angielskie';
+
+test.describe('navigation', () => {
+  test('topic → item → back → back returns home, and back once more leaves the app', async ({ page }) => {
+    await serveTopic(page);
+    await page.goto('/');
+    await tiles(page).first().click();
+    await itemCards(page).first().click();
+    await expect(titleBar(page)).toHaveText('Powitania');
+
+    await backControl(page).click();
+    await expect(titleBar(page)).toHaveText('Podstawy');
+    await backControl(page).click();
+    await expect(titleBar(page)).toHaveText(HOME);
+    await expect(tiles(page)).toHaveCount(5);
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('the browser back button closes the top page', async ({ page }) => {
+    await serveTopic(page);
+    await page.goto('/');
+    await tiles(page).first().click();
+    await itemCards(page).nth(1).click();
+    await expect(titleBar(page)).toHaveText('Pożegnania');
+    await page.goBack();
+    await expect(titleBar(page)).toHaveText('Podstawy');
+    await page.goBack();
+    await expect(titleBar(page)).toHaveText(HOME);
+  });
+
+  test('an unknown path shows the home screen', async ({ page }) => {
+    await serveTopic(page);
+    await page.goto('/no/such/screen');
+    await expect(titleBar(page)).toHaveText(HOME);
+    await expect(tiles(page)).toHaveCount(5);
+  });
+});
