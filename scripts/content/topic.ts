@@ -1,0 +1,41 @@
+/** A topic as written in content/NN_slug.txt; every part remembers its source line. */
+export interface Topic {
+  readonly file: string;
+  readonly id: number;
+  readonly title: string;
+  readonly icon: string;
+  readonly color: string;
+  /** Source line of each header value. */
+  readonly headerLines: Readonly<Record<HeaderKey, number>>;
+  readonly sections: readonly Section[];
+}
+
+export const HEADER_KEYS = ['id', 'title', 'icon', 'color'] as const;
+export type HeaderKey = (typeof HEADER_KEYS)[number];
+
+export type SectionType = 'w' | 'd' | 's';
+
+export const SECTION_TYPES: readonly SectionType[] = ['w', 'd', 's'];
+
+export interface Section {
+  readonly line: number;
+  readonly type: SectionType;
+  readonly id: number;
+  readonly items: readonly Item[];
+}
+
+export interface Item {
+  readonly line: number;
+  readonly caption: string;
+  readonly phrases: readonly Phrase[];
+}
+
+export type Speaker = 'A' | 'B';
+
+export interface Phrase {
+  readonly line: number;
+  /** Only in dialogues; already removed from `english`. */
+  readonly speaker?: Speaker;
+  readonly english: string;
+  readonly polish: string;
+}

@@ -1,0 +1,30 @@
+/**
+ * The packaged phrase database and its fingerprint, a SHA-256 of the file computed by the content build and shipped
+ * beside it, so that the app can tell a new database from the one it copied without hashing megabytes at start-up.
+ */
+export const PHRASE_DATABASE_ASSET = 'assets/conversations.db';
+export const PHRASE_DATABASE_FINGERPRINT_ASSET = 'assets/conversations.fingerprint.json';
+
+const SHA256_HEX = /^[0-9a-f]{64}$/;
+
+/** The fingerprint file's text for a SHA-256 given as hex digits. */
+export function formatAssetFingerprint(sha256: string): string {
+  if (!SHA256_HEX.test(sha256)) throw new Error(`Not a SHA-256 in lower-case hex: ${JSON.stringify(sha256)}.`);
+  return `${JSON.stringify({ sha256 })}\n`;
+}
+
+/** The SHA-256 (lower-case hex) in a fingerprint file's text. */
+export function parseAssetFingerprint(text: string): string {
+  const expected = `${PHRASE_DATABASE_FINGERPRINT_ASSET} must be {"sha256": "<64 lower-case hex digits>"}`;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${expected}; it is not JSON (${String(error)}).`, { cause: error });
+  }
+  const sha256: unknown = typeof decoded === 'object' && decoded !== null ? Reflect.get(decoded, 'sha256') : undefined;
+  if (typeof sha256 !== 'string' || !SHA256_HEX.test(sha256)) {
+    throw new Error(`${expected}; found ${text.trim().slice(0, 120)}.`);
+  }
+  return sha256;
+}

@@ -1,0 +1,129 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildContent } from '../../../scripts/content/build_assets';
+import { checkDialogues } from '../../../scripts/content/check_dialogues';
+import { checkFresh } from '../../../scripts/content/check_fresh';
+import { checkLinks } from '../../../scripts/content/check_links';
+import { checkRows } from '../../../scripts/content/check_rows';
+import { readIconIndex } from '../../../scripts/content/icons';
+import { parseTopic } from '../../../scripts/content/parse_topic';
+import { displayPath } from '../../../scripts/content/paths';
+import { formatProblem, type Problem } from '../../../scripts/content/problem';
+import { readSources } from '../../../scripts/content/read_sources';
+
+const TOPICS = fileURLToPath(new URL('../../fixtures/content/topics', import.meta.url));
+const SOURCE = displayPath(path.join(TOPICS, '01_podstawy.txt'));
+const { topics } = readSources(TOPICS);
+const icons = readIconIndex();
+
+let assets: string;
+let shown: (asset: string) => string;
+
+beforeEach(() => {
+  assets = mkdtempSync(path.join(os.tmpdir(), 'content-check-test-'));
+  shown = (asset) => displayPath(path.join(assets, asset));
+  buildContent(topics, assets, icons);
+});
+
+afterEach(() => {
+  rmSync(assets, { recursive: true, force: true });
+});
+
+const format = (problems: Problem[]): string[] => problems.map(formatProblem);
+
+function changeDb(sql: string): void {
+  const db = new Database(path.join(assets, 'conversations.db'));
+  try {
+    db.exec(sql);
+  } finally {
+    db.close();
+  }
+}
+
+it('finds nothing wrong with a fresh build', () => {
+  expect([...checkFresh(topics, assets, icons), ...checkLinks(assets), ...checkRows(assets, topics)]).toEqual([]);
+});
+
+describe('checkFresh', () => {
+  it.each([
+    ['a changed byte', 'conversations.db', 'differs from a fresh build of content/'],
+    ['a missing file', 'data/menu.json', 'is missing'],
+    ['a stale topic file', 'data/con_9.json', 'is not produced by a fresh build (stale)'],
+  ])('reports %s', (_name, asset, message) => {
+    const file = path.join(assets, asset);
+    if (asset === 'conversations.db') {
+      const bytes = readFileSync(file);
+      bytes[bytes.length - 1] = (bytes.at(-1) ?? 0) ^ 1;
+      writeFileSync(file, bytes);
+    } else if (asset === 'data/menu.json') rmSync(file);
+    else writeFileSync(file, '[]\n');
+
+    expect(format(checkFresh(topics, assets, icons))).toEqual([`${shown(asset)}: ${message}; run npm run content`]);
+  });
+});
+
+describe('checkLinks', () => {
+  it('reports a tile without its topic file and a topic file without its tile', () => {
+    rmSync(path.join(assets, 'data/con_1.json'));
+    writeFileSync(path.join(assets, 'data/con_7.json'), '[]\n');
+
+    expect(format(checkLinks(assets))).toEqual([
+      `${shown('data/menu.json')}: tile 1 has no data/con_1.json`,
+      `${shown('data/con_7.json')}: no menu tile has id 7`,
+    ]);
+  });
+});
+
+describe('checkRows', () => {
+  it.each([
+    [
+      'an item with too few phrases, at its source line',
+      "DELETE FROM conversation WHERE topic = '11' AND rowid = (SELECT min(rowid) FROM conversation)",
+      [`${SOURCE}:8: Powitania — 4 phrase(s) in conversations.db for section 11 item 1, at least 5 needed`],
+    ],
+    [
+      'rows that belong to no item',
+      "INSERT INTO conversation VALUES ('11', 'w', 2, 'Hi.', 'Hej.'), ('14', 's', 1, 'a cup', 'filiżanka')",
+      [
+        'conversations.db: 1 row(s) with topic 11, type w, number 2 belong to no item',
+        'conversations.db: 1 row(s) with topic 14, type s, number 1 belong to no item',
+      ],
+    ],
+    [
+      'a topic stored as a blob, which the app cannot read as text',
+      "UPDATE conversation SET topic = CAST('13' AS BLOB) WHERE rowid = (SELECT max(rowid) FROM conversation)",
+      [
+        `${SOURCE}:25: Napoje — 4 phrase(s) in conversations.db for section 13 item 1, at least 5 needed`,
+        'conversations.db: 1 row(s) hold a value of the wrong kind (topic, type, value, meaning text; number integer)',
+      ],
+    ],
+  ])('reports %s', (_name, sql, expected) => {
+    changeDb(sql);
+    const problems = format(checkRows(assets, topics)).map((line) => line.replace(`${shown('')}/`, ''));
+    expect(problems).toEqual(expected);
+  });
+});
+
+describe('checkDialogues', () => {
+  const header = 'id: 1\ntitle: T\nicon: plane\ncolor: #1565C0\n[w 11]\n[d 12]\n## Rozmowa\n';
+  const dialogue = (...speakers: string[]): string[] =>
+    format(
+      checkDialogues([
+        parseTopic('01_t.txt', `${header}${speakers.map((s) => `${s}: Hi. | Cześć.`).join('\n')}\n[s 13]`),
+      ]),
+    );
+
+  it.each([
+    ['A B A B A B', []],
+    ['A B A B A', ['01_t.txt:7: Rozmowa — a dialogue has at least 6 lines, this one 5']],
+    ['B A B A B A', ['01_t.txt:8: B: Hi. — expected speaker A here: speakers alternate, A first']],
+    // One missing line breaks the turn once, not on every line after it.
+    ['A B B A B A', ['01_t.txt:10: B: Hi. — expected speaker A here: speakers alternate, A first']],
+  ])('%s', (speakers, expected) => {
+    expect(dialogue(...speakers.split(' '))).toEqual(expected);
+  });
+});
