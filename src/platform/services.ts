@@ -6,6 +6,10 @@ import type { SystemBack } from './system_back/system_back';
 import { FetchAssetBundle } from './asset_bundle/fetch_asset_bundle';
 import { ConsoleDebugLog } from './debug_log/console_debug_log';
 import type { DebugLog } from './debug_log/debug_log';
+import type { FileStore } from './file_store/file_store';
+import { OpfsFileStore } from './file_store/opfs_file_store';
+import type { Sqlite } from './sqlite/sqlite';
+import { WasmSqlite } from './sqlite/wasm_sqlite';
 
 /** Everything the phrasebook asks of the device, one implementation each, picked for the platform we run on. */
 export interface Services {
@@ -13,17 +17,22 @@ export interface Services {
   readonly assets: AssetBundle;
   readonly log: DebugLog;
   readonly systemBack: SystemBack;
+  readonly files: FileStore;
+  readonly sqlite: Sqlite;
 }
 
 let services: Services | undefined;
 
 function createServices(): Services {
   const isNative = Capacitor.isNativePlatform();
+  const files = new OpfsFileStore();
   return {
     isNative,
     assets: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
     log: new ConsoleDebugLog(),
     systemBack: isNative ? new CapacitorSystemBack() : new BrowserSystemBack(),
+    files,
+    sqlite: new WasmSqlite(files),
   };
 }
 

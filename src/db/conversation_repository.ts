@@ -1,0 +1,37 @@
+import { Conversation } from '../models/conversation';
+import type { SqlArgument } from '../platform/sqlite/sqlite';
+import { DBProvider } from './database';
+
+/** The two questions the app asks of the phrase table. Stateless: create one wherever it is needed. */
+export class ConversationRepository {
+  constructor(private readonly provider: DBProvider = DBProvider.instance) {}
+
+  /** The phrases of item `number` (1-based) of the section with id `topic` and kind `type`, in stored order. */
+  async getConversationByTopicAndType(topic: number, type: string, number: number): Promise<Conversation[]> {
+    requireInteger('topic', topic);
+    requireInteger('number', number);
+    // An integer argument against the text column `topic` compares as the text '4'.
+    return await this.query('SELECT * FROM conversation WHERE topic = ? and type = ? and number = ?', [
+      topic,
+      type,
+      number,
+    ]);
+  }
+
+  /** The phrases whose English text or Polish meaning contains `text`, in SQLite's LIKE sense. */
+  getConversationByValueOrMeaning(text: string): Promise<Conversation[]> {
+    const pattern = `%${text}%`;
+    return this.query('SELECT * FROM conversation WHERE value LIKE ? OR meaning LIKE ?', [pattern, pattern]);
+  }
+
+  private async query(sql: string, args: readonly SqlArgument[]): Promise<Conversation[]> {
+    const database = await this.provider.db;
+    const rows = await database.select(sql, args);
+    return rows.map((row) => Conversation.fromMap(row));
+  }
+}
+
+function requireInteger(name: string, value: number): void {
+  // Anything else would bind as a real number and quietly match nothing.
+  if (!Number.isSafeInteger(value)) throw new RangeError(`${name} must be an integer, got ${value}.`);
+}

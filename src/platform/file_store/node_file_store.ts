@@ -1,0 +1,90 @@
+import { randomUUID } from 'node:crypto';
+import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
+import type { FileContent, FileStore } from './file_store';
+
+/** A folder on disk: the desktop build's database directory, and the one the Node tests use. */
+export class NodeFileStore implements FileStore {
+  constructor(private readonly directory: string) {}
+
+  databaseDirectory(): Promise<string> {
+    return Promise.resolve(this.directory);
+  }
+
+  join(...segments: string[]): string {
+    return join(...segments);
+  }
+
+  parent(path: string): string {
+    return dirname(path);
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    try {
+      return (await stat(path)).isFile();
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await mkdir(path, { recursive: true });
+  }
+
+  async writeFile(path: string, content: FileContent): Promise<void> {
+    // The temporary file sits beside the target so that the rename stays within one file system.
+    const temp = join(dirname(path), `.${basename(path)}.${randomUUID()}.tmp`);
+    try {
+      const handle = await open(temp, 'wx');
+      try {
+        for await (const chunk of chunksOf(content)) await handle.writeFile(chunk);
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      await rename(temp, path);
+    } catch (error) {
+      await rm(temp, { force: true });
+      throw error;
+    }
+    await syncDirectory(dirname(path));
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const buffer = await readFile(path);
+    // A plain view, not a Buffer: some consumers (the SQLite engine among them) look at the constructor.
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+
+  readText(path: string): Promise<string> {
+    return readFile(path, 'utf8');
+  }
+
+  async modifiedTime(path: string): Promise<number> {
+    return (await stat(path)).mtimeMs;
+  }
+}
+
+function chunksOf(content: FileContent): Iterable<Uint8Array> | AsyncIterable<Uint8Array> {
+  return content instanceof Uint8Array ? [content] : content;
+}
+
+function isMissing(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  return code === 'ENOENT' || code === 'ENOTDIR';
+}
+
+/** Makes the rename itself durable. Not every system can open a directory (Windows cannot); the rename stands anyway. */
+async function syncDirectory(path: string): Promise<void> {
+  try {
+    const handle = await open(path, 'r');
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  } catch {
+    // Durability of the directory entry is best effort.
+  }
+}

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OpfsFileStore } from '../../../src/platform/file_store/opfs_file_store';
+import { startApp } from '../../fixtures/db/app_start';
+import { phraseAssets } from '../../fixtures/db/memory_asset_bundle';
+import { opfsScratch } from '../../fixtures/db/opfs_scratch';
+import { buildPhraseDatabaseInBrowser } from '../../fixtures/db/phrase_db_wasm';
+import { phrase } from '../../fixtures/db/phrase_schema';
+import { sameBytes } from '../../fixtures/db/same_bytes';
+
+const PHRASES = [
+  phrase('4', 'w', 1, 'Good morning', 'Dzień dobry'),
+  phrase('40', 'w', 1, 'Forty', 'Czterdzieści'),
+  phrase('4', 'w', 2, 'Good night', 'Dobranoc'),
+];
+
+const sqliteResources = () =>
+  performance.getEntriesByType('resource').filter((entry) => /@sqlite\.org|sqlite3\.wasm/.test(entry.name));
+
+describe('the phrase database in a browser (OPFS, SQLite WebAssembly)', () => {
+  let scratch: Awaited<ReturnType<typeof opfsScratch>>;
+  let files: OpfsFileStore;
+
+  beforeEach(async () => {
+    scratch = await opfsScratch();
+    files = new OpfsFileStore(`${scratch.root}/databases`);
+  });
+  afterEach(() => scratch.cleanup());
+
+  // First in this file: the fixture builder below loads the engine too.
+  it('loads nothing of SQLite until the first database is opened', async () => {
+    const { provider } = startApp(files, await phraseAssets(new Uint8Array(0)));
+    expect(sqliteResources()).toEqual([]);
+    await expect(provider.db).rejects.toThrow();
+    expect(sqliteResources().some((entry) => entry.name.includes('sqlite3.wasm'))).toBe(true);
+  });
+
+  it('copies on the first start, only opens on the next, and refuses writes', async () => {
+    const asset = await buildPhraseDatabaseInBrowser(PHRASES);
+    const assets = await phraseAssets(asset);
+    const appDb = `${scratch.root}/databases/app.db`;
+
+    const first = startApp(files, assets);
+    expect((await first.repository.getConversationByTopicAndType(4, 'w', 1)).map((c) => c.value)).toEqual([
+      'Good morning',
+    ]);
+    expect(first.log.lines).toEqual(['Creating new copy from asset']);
+    expect(sameBytes(await files.readFile(appDb), asset)).toBe(true);
+    const modified = await files.modifiedTime(appDb);
+
+    const second = startApp(files, assets);
+    expect((await second.repository.getConversationByValueOrMeaning('GOOD')).map((c) => c.value)).toEqual([
+      'Good morning',
+      'Good night',
+    ]);
+    expect(second.log.lines).toEqual(['Opening existing database']);
+    expect(await files.modifiedTime(appDb)).toBe(modified);
+    await expect((await second.provider.db).select('DELETE FROM conversation')).rejects.toThrow(/readonly/);
+  });
+});

@@ -1,0 +1,28 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  PHRASE_DATABASE_ASSET,
+  PHRASE_DATABASE_FINGERPRINT_ASSET,
+  parseAssetFingerprint,
+} from '../../../src/db/asset_fingerprint';
+import { sha256Hex } from '../../fixtures/db/memory_asset_bundle';
+
+const PUBLIC = join(import.meta.dirname, '..', '..', '..', 'public');
+
+describe('the asset fingerprint', () => {
+  it('ships beside the packaged database, in a form the app reads, naming that database', async () => {
+    const database = await readFile(join(PUBLIC, PHRASE_DATABASE_ASSET));
+    const text = await readFile(join(PUBLIC, PHRASE_DATABASE_FINGERPRINT_ASSET), 'utf8');
+    expect(parseAssetFingerprint(text)).toBe(await sha256Hex(new Uint8Array(database)));
+  });
+
+  it.each(['', 'sha256 abc', 'null', '[]', '{"sha256": 5}', `{"sha256": "${'A'.repeat(64)}"}`, '{"sha256": "abc"}'])(
+    'is refused with a readable error when it reads %j',
+    (text) => {
+      expect(() => parseAssetFingerprint(text)).toThrow(
+        /^assets\/conversations\.fingerprint\.json must be \{"sha256": "<64 lower-case hex digits>"\}/,
+      );
+    },
+  );
+});
