@@ -1,6 +1,13 @@
-import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { ConversationRepository } from '../db/conversation_repository';
+import type { Conversation } from '../models/conversation';
+import { useAsyncValue } from '../toolkit/async_value';
+import { LoadingIndicator } from '../toolkit/loading_indicator';
+import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar } from '../toolkit/title_bar';
+import { ValueItem } from '../widgets/value_list/value_item';
+import './value_list.css';
 
 interface ValueListPageProps {
   /** The item caption. */
@@ -13,12 +20,33 @@ interface ValueListPageProps {
   index: number;
 }
 
-/** The phrases of one item of one section. */
+function ListEnd(): ReactElement {
+  return <div className="value-list__end" />;
+}
+
+/** The phrases of one item of one section, one card each, in stored order. */
 export function ValueListPage({ title, topic, type, index }: ValueListPageProps): ReactElement {
+  const conversations = useAsyncValue(
+    () => new ConversationRepository().getConversationByTopicAndType(topic, type, index + 1),
+    [topic, type, index],
+  );
   return (
     <>
       <TitleBar title={title} canGoBack />
-      <IonContent className="value-list" data-topic={topic} data-type={type} data-number={index + 1} />
+      <ScrollContent className="value-list">
+        {(scrollParent) =>
+          conversations === undefined ? (
+            <LoadingIndicator />
+          ) : (
+            <Virtuoso<Conversation>
+              customScrollParent={scrollParent}
+              data={conversations}
+              itemContent={(_, conversation) => <ValueItem conversation={conversation} />}
+              components={{ Footer: ListEnd }}
+            />
+          )
+        }
+      </ScrollContent>
     </>
   );
 }

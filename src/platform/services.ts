@@ -4,6 +4,10 @@ import { BrowserSystemBack } from './system_back/browser_system_back';
 import { CapacitorSystemBack } from './system_back/capacitor_system_back';
 import type { SystemBack } from './system_back/system_back';
 import { FetchAssetBundle } from './asset_bundle/fetch_asset_bundle';
+import { TextToSpeech } from '@capacitor-community/text-to-speech';
+import { CapacitorSpeechEngine } from './speech/capacitor_speech_engine';
+import type { SpeechEngine } from './speech/speech';
+import { WebSpeechEngine } from './speech/web_speech_engine';
 import { ConsoleDebugLog } from './debug_log/console_debug_log';
 import type { DebugLog } from './debug_log/debug_log';
 import type { FileStore } from './file_store/file_store';
@@ -17,6 +21,7 @@ export interface Services {
   readonly assets: AssetBundle;
   readonly log: DebugLog;
   readonly systemBack: SystemBack;
+  readonly speech: SpeechEngine;
   readonly files: FileStore;
   readonly sqlite: Sqlite;
 }
@@ -31,6 +36,7 @@ function createServices(): Services {
     assets: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
     log: new ConsoleDebugLog(),
     systemBack: isNative ? new CapacitorSystemBack() : new BrowserSystemBack(),
+    speech: isNative ? new CapacitorSpeechEngine(TextToSpeech) : WebSpeechEngine.forBrowser(),
     files,
     sqlite: new WasmSqlite(files),
   };

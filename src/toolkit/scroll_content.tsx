@@ -9,10 +9,7 @@ interface ScrollContentProps {
   className?: string;
 }
 
-/**
- * A page body that scrolls, and keeps its scroll position while another page covers it: the stack hides covered
- * pages, which resets their scroll offset, so the offset is put back when the page shows again.
- */
+/** A page body that scrolls, handing its scroll element to lazily built lists. */
 export function ScrollContent({ children, bottomInset = 0, className }: ScrollContentProps): ReactElement {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
@@ -26,26 +23,6 @@ export function ScrollContent({ children, bottomInset = 0, className }: ScrollCo
       live = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (!scrollParent) return;
-    let savedTop = scrollParent.scrollTop;
-    let visible = scrollParent.clientHeight > 0;
-    const onScroll = () => {
-      if (visible) savedTop = scrollParent.scrollTop;
-    };
-    const observer = new ResizeObserver(() => {
-      const nowVisible = scrollParent.clientHeight > 0;
-      if (nowVisible && !visible) scrollParent.scrollTop = savedTop;
-      visible = nowVisible;
-    });
-    scrollParent.addEventListener('scroll', onScroll, { passive: true });
-    observer.observe(scrollParent);
-    return () => {
-      scrollParent.removeEventListener('scroll', onScroll);
-      observer.disconnect();
-    };
-  }, [scrollParent]);
 
   const style = { '--bottom-inset': `${bottomInset}px` } as CSSProperties;
   return (

@@ -45,18 +45,6 @@ test.describe('topic screen', () => {
     await expect.poll(() => itemCaptionsOnScreen(page)).toEqual(['Dom', 'Praca', 'Kuchnia', 'Ogród']);
   });
 
-  test('the third card of the second tab opens item number 3 of that section', async ({ page }) => {
-    await openTopic(page, { fixture: 'screens/topic_three_kinds.json' });
-    await tabs(page).nth(1).click();
-    await expect.poll(() => itemCaptionsOnScreen(page)).toContain('Kuchnia');
-    await page.getByText('Kuchnia').click();
-    await expect(titleBar(page)).toHaveText('Kuchnia');
-    const list = visible(page, '.value-list');
-    await expect(list).toHaveAttribute('data-topic', '72');
-    await expect(list).toHaveAttribute('data-type', 'x');
-    await expect(list).toHaveAttribute('data-number', '3');
-  });
-
   test('an item caption that is not a string fails only its own card', async ({ page }) => {
     await openTopic(page, { text: JSON.stringify([{ id: 9, type: 'w', items: ['Dobry', 5, 'Też dobry'] }]) });
     await expect.poll(() => itemCaptionsOnScreen(page)).toEqual(['Dobry', 'Też dobry']);

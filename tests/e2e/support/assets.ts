@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 const FIXTURES = join(import.meta.dirname, '..', '..', 'fixtures');
 
 /** What the app gets when it asks for an asset: a fixture file, literal text, or nothing at all. */
-export type AssetAnswer = { fixture: string } | { text: string } | 'missing';
+export type AssetAnswer = { fixture: string } | { text: string } | { bytes: Uint8Array } | 'missing';
 
 /** Answers the app's request for one asset path (relative to the asset root) instead of the built assets. */
 export async function serveAsset(page: Page, assetPath: string, answer: AssetAnswer): Promise<void> {
@@ -14,7 +14,12 @@ export async function serveAsset(page: Page, assetPath: string, answer: AssetAns
       await route.fulfill({ status: 404, body: 'Not found' });
       return;
     }
-    const body = 'fixture' in answer ? readFileSync(join(FIXTURES, answer.fixture)) : answer.text;
+    const body =
+      'fixture' in answer
+        ? readFileSync(join(FIXTURES, answer.fixture))
+        : 'bytes' in answer
+          ? Buffer.from(answer.bytes)
+          : answer.text;
     await route.fulfill({ status: 200, body, contentType: 'application/octet-stream' });
   });
 }

@@ -1,0 +1,24 @@
+import type { TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
+import type { SpeechEngine, SpeechHandle } from './speech';
+
+/** What is used of the native text-to-speech plugin. */
+export type TextToSpeechPort = Pick<TextToSpeechPlugin, 'speak'>;
+
+/**
+ * Android's own speech engine, for the WebView has no speechSynthesis. The plugin's default queue strategy
+ * flushes: a new request interrupts the one being spoken, as in the browser.
+ */
+export class CapacitorSpeechEngine implements SpeechEngine {
+  constructor(private readonly plugin: TextToSpeechPort) {}
+
+  createHandle(): SpeechHandle {
+    let language: string | undefined;
+    return {
+      setLanguage: (tag) => {
+        language = tag;
+        return Promise.resolve();
+      },
+      speak: (text) => this.plugin.speak(language === undefined ? { text } : { text, lang: language }),
+    };
+  }
+}

@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test';
+import { LOOSE_SCHEMA, phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
+import { serveAsset } from './support/assets';
+import { servePhrases } from './support/phrases';
+import { itemCaptionsOnScreen, loadingIndicator, pushSettled, tabs, tiles, titleBar, visible } from './support/screens';
+import { scrollToBottom } from './support/scrolling';
+import { recordSpeech, spokenRequests } from './support/speech_recorder';
+
+const LONG_ENGLISH =
+  'Could you possibly tell me whether the last train to the city centre still leaves from the platform next to the ticket office tonight?';
+const LONG_POLISH =
+  'Czy mógłby pan mi powiedzieć, czy ostatni pociąg do centrum miasta nadal odjeżdża dziś wieczorem z peronu obok kasy biletowej?';
+
+const ROWS: PhraseRow[] = [
+  phrase('71', 'w', 1, 'Hello.', 'Cześć.'),
+  phrase('71', 'w', 2, 'Goodbye.', 'Do widzenia.'),
+  phrase('71', 'w', 1, 'Good morning.', 'Dzień dobry.'),
+  phrase('71', 'd', 1, 'Not this section.', 'Nie ta sekcja.'),
+  phrase('72', 'w', 1, 'Not this type.', 'Nie ten rodzaj.'),
+  phrase('71', 'w', 1, 'Nice to meet you.', 'Miło mi.'),
+  phrase('72', 'x', 1, LONG_ENGLISH, LONG_POLISH),
+  ...Array.from({ length: 40 }, (_, n) => phrase('72', 'x', 2, `Phrase ${n + 1}`, `Zwrot ${n + 1}`)),
+  phrase('72', 'x', 3, 'a kitchen', 'kuchnia'),
+  phrase('72', 'x', 3, 'a cooker', 'kuchenka'),
+];
+
+const phraseCards = (page: Page) => visible(page, '.value-item');
+const englishTexts = (page: Page) => visible(page, '.value-row__value');
+
+async function openTopic(page: Page, rows: readonly PhraseRow[] = ROWS, schema?: string, speech = true): Promise<void> {
+  await serveAsset(page, 'assets/data/menu.json', {
+    text: JSON.stringify([{ id: 7, title: 'Dom i praca', icon: 61461, color: '#5D4037' }]),
+  });
+  await serveAsset(page, 'assets/data/con_7.json', { fixture: 'screens/topic_three_kinds.json' });
+  await servePhrases(page, rows, schema);
+  if (speech) await recordSpeech(page);
+  await page.goto('/');
+  await tiles(page).first().click();
+  await pushSettled(page);
+}
+
+async function openItem(page: Page, tab: number, caption: string): Promise<void> {
+  await tabs(page).nth(tab).click();
+  await expect.poll(() => itemCaptionsOnScreen(page)).toContain(caption);
+  await page.getByText(caption, { exact: true }).click();
+  await expect(titleBar(page)).toHaveText(caption);
+}
+
+test.describe('phrase list', () => {
+  test('item 0 lists the phrases stored with number 1 of its section and type, in stored order', async ({ page }) => {
+    await openTopic(page);
+    await openItem(page, 0, 'Powitania');
+    await expect(englishTexts(page)).toHaveText(['Hello.', 'Good morning.', 'Nice to meet you.']);
+    await expect(visible(page, '.value-row__meaning')).toHaveText(['Cześć.', 'Dzień dobry.', 'Miło mi.']);
+  });
+
+  test('the third card of the second tab lists number 3 of that section', async ({ page }) => {
+    await openTopic(page);
+    await openItem(page, 1, 'Kuchnia');
+    await expect(englishTexts(page)).toHaveText(['a kitchen', 'a cooker']);
+  });
+
+  test('a tap reads the English aloud in British English; a second tap asks again at once', async ({ page }) => {
+    await openTopic(page);
+    await openItem(page, 0, 'Powitania');
+    await phraseCards(page).nth(1).click();
+    await phraseCards(page).nth(2).click();
+    await expect
+      .poll(() => spokenRequests(page))
+      .toEqual([
+        { text: 'Good morning.', lang: 'en-GB' },
+        { text: 'Nice to meet you.', lang: 'en-GB' },
+      ]);
+  });
+
+  test('a speech failure makes no sound and nothing else happen', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await recordSpeech(page, { speakingMs: 10, failWith: 'language-unavailable' });
+    await openTopic(page, ROWS, undefined, false);
+    await openItem(page, 0, 'Powitania');
+    await phraseCards(page).first().click();
+    await expect.poll(() => spokenRequests(page)).toHaveLength(1);
+    await page.waitForTimeout(200);
+    expect(errors).toEqual([]);
+    await expect(phraseCards(page)).toHaveCount(3);
+  });
+
+  test('an item without phrases shows an empty list', async ({ page }) => {
+    await openTopic(page);
+    await openItem(page, 2, 'Na ulicy');
+    await expect(visible(page, '.value-list__end')).toBeAttached();
+    await expect(phraseCards(page)).toHaveCount(0);
+    await expect(loadingIndicator(page)).toHaveCount(0);
+  });
+
+  const failingRows: [string, PhraseRow[], string | undefined][] = [
+    [
+      'a NULL meaning',
+      [phrase('71', 'w', 1, 'Hello.', 'Cześć.'), { ...phrase('71', 'w', 1, 'Hi.', ''), meaning: null }],
+      undefined,
+    ],
+    ['an integer topic in a column without a type', [phrase(71, 'w', 1, 'Hello.', 'Cześć.')], LOOSE_SCHEMA],
+  ];
+  for (const [name, rows, schema] of failingRows) {
+    test(`a row with ${name} keeps the loading indicator`, async ({ page }) => {
+      await openTopic(page, rows, schema);
+      await openItem(page, 0, 'Powitania');
+      await page.waitForTimeout(1000);
+      await expect(loadingIndicator(page)).toBeVisible();
+      await expect(phraseCards(page)).toHaveCount(0);
+    });
+  }
+
+  test('long texts wrap inside the card with the speaker glyph at its right end', async ({ page }) => {
+    await openTopic(page);
+    await openItem(page, 1, 'Dom');
+    const card = phraseCards(page).first();
+    const [cardBox, englishBox, speakerBox] = await Promise.all([
+      card.boundingBox(),
+      card.locator('.value-row__value').boundingBox(),
+      card.locator('.value-row__speaker').boundingBox(),
+    ]);
+    if (!cardBox || !englishBox || !speakerBox) throw new Error('The card is not laid out.');
+    expect(englishBox.height).toBeGreaterThan(3 * 18);
+    expect(cardBox.x + cardBox.width - (speakerBox.x + speakerBox.width)).toBeCloseTo(8, 0);
+    expect(englishBox.x + englishBox.width).toBeLessThanOrEqual(speakerBox.x);
+    expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(412);
+  });
+
+  test('the last card scrolls fully into view', async ({ page }) => {
+    await openTopic(page);
+    await openItem(page, 1, 'Praca');
+    await expect(englishTexts(page).first()).toHaveText('Phrase 1');
+    const last = englishTexts(page).filter({ hasText: /^Phrase 40$/ });
+    await expect(async () => {
+      await scrollToBottom(visible(page, '.value-list'));
+      await expect(last).toBeInViewport({ ratio: 1, timeout: 200 });
+    }).toPass();
+    const lastCard = await phraseCards(page).filter({ has: last }).boundingBox();
+    expect(lastCard && lastCard.y + lastCard.height).toBeLessThanOrEqual(915 - 60);
+  });
+});
