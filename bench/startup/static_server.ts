@@ -1,0 +1,117 @@
+// A small static server on loopback for the start-up bench: the production build (dist/) at /, with the app's
+// single-page fallback, and the floor page with its icon font under /__startup_floor/. Files go out uncompressed,
+// read from disk per request, with no caching headers (every load uses a fresh browser context anyway).
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+
+export const FLOOR_PATH = '/__startup_floor/';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.db': 'application/octet-stream',
+};
+
+export interface ServerRoots {
+  /** The build output served at /. */
+  dist: string;
+  /** The floor page's HTML file. */
+  floorHtml: string;
+  /** The icon font the floor page uses. */
+  floorFont: string;
+}
+
+export interface RunningServer {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Maps a URL path to a file under `root`, or undefined for a path that leaves it. */
+export function fileUnder(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const relative = normalize(decoded).replace(/^[/\\]+/, '');
+  if (relative.split(sep).includes('..')) return undefined;
+  return join(root, relative);
+}
+
+async function tryRead(path: string | undefined): Promise<Buffer | undefined> {
+  if (path === undefined) return undefined;
+  try {
+    return await readFile(path);
+  } catch {
+    return undefined;
+  }
+}
+
+function send(response: ServerResponse, status: number, type: string, body: Buffer | string): void {
+  response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  response.end(body);
+}
+
+async function handle(roots: ServerRoots, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+  if (path === FLOOR_PATH || path === `${FLOOR_PATH}index.html`) {
+    send(response, 200, CONTENT_TYPES['.html'] ?? 'text/html', await readFile(roots.floorHtml));
+    return;
+  }
+  if (path === `${FLOOR_PATH}fa-solid-900.woff2`) {
+    send(response, 200, CONTENT_TYPES['.woff2'] ?? 'font/woff2', await readFile(roots.floorFont));
+    return;
+  }
+  const target = path.endsWith('/') ? `${path}index.html` : path;
+  const body = await tryRead(fileUnder(roots.dist, target));
+  if (body !== undefined) {
+    send(response, 200, CONTENT_TYPES[extname(target)] ?? 'application/octet-stream', body);
+    return;
+  }
+  // Single-page fallback: a path without an extension is a route of the app.
+  if (extname(target) === '') {
+    const index = await tryRead(join(roots.dist, 'index.html'));
+    if (index !== undefined) {
+      send(response, 200, CONTENT_TYPES['.html'] ?? 'text/html', index);
+      return;
+    }
+  }
+  send(response, 404, 'text/plain; charset=utf-8', 'Not found');
+}
+
+/** Starts the server on 127.0.0.1 at a free port. */
+export async function startStaticServer(roots: ServerRoots): Promise<RunningServer> {
+  const server = createServer((request, response) => {
+    handle(roots, request, response).catch((error: unknown) => {
+      send(response, 500, 'text/plain; charset=utf-8', String(error));
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          resolve();
+        });
+      }),
+  };
+}
