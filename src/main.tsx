@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { MenuPage } from './pages/menu';
 import { getServices } from './platform/services';
 import { NavigationRoot } from './toolkit/navigator';
+import { preloadMenu } from './widgets/menu/menu_builder';
 import './theme/theme';
 
 function HomeScreen(): ReactElement {
@@ -25,6 +26,7 @@ export function MyApp(): ReactElement {
 }
 
 setupIonicReact({ mode: 'md' });
+preloadMenu();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');

@@ -1,11 +1,34 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { NestedStack, useNavigator } from '../toolkit/navigator';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar } from '../toolkit/title_bar';
-import { CustomSearchDelegate } from '../utils/search_delegate';
+import { lazyPage } from '../toolkit/lazy_page';
 import { MenuBuilder } from '../widgets/menu/menu_builder';
+import { topicPage } from '../widgets/menu/menu_card';
+
+const searchPage = lazyPage(() => import('../utils/search_delegate').then((module) => module.CustomSearchDelegate));
+
+/** Once the home screen is up, the next screens' code is fetched while the learner looks at it. */
+function usePreloadNextScreens(): void {
+  useEffect(() => {
+    const preload = () => {
+      topicPage.preload();
+      searchPage.preload();
+    };
+    if ('requestIdleCallback' in window) {
+      const handle = window.requestIdleCallback(preload, { timeout: 3000 });
+      return () => {
+        window.cancelIdleCallback(handle);
+      };
+    }
+    const timer = setTimeout(preload, 1000);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, []);
+}
 
 function SearchAction(): ReactElement {
   const navigator = useNavigator();
@@ -14,7 +37,7 @@ function SearchAction(): ReactElement {
       aria-label="Search"
       title="Search"
       onClick={() => {
-        navigator.pushRoot(() => <CustomSearchDelegate />);
+        navigator.pushRoot(() => searchPage.render({}));
       }}
     >
       <IonIcon slot="icon-only" icon={search} />
@@ -22,7 +45,8 @@ function SearchAction(): ReactElement {
   );
 }
 
-function MenuHome(): ReactElement {
+function MenuContent(): ReactElement {
+  usePreloadNextScreens();
   return (
     <>
       <TitleBar title="Frazownik Polsko-Angielskie" actions={<SearchAction />} />
@@ -31,6 +55,11 @@ function MenuHome(): ReactElement {
       </ScrollContent>
     </>
   );
+}
+
+/** The home frame's first page. The stack calls it as a plain function, so it holds no hooks itself. */
+function MenuHome(): ReactElement {
+  return <MenuContent />;
 }
 
 /** The home screen: a frame of its own whose stack holds the topics and phrase lists opened from it. */

@@ -40,6 +40,9 @@ test.describe('topic screen', () => {
   test('swiping the pages moves to the next tab', async ({ page }) => {
     await openTopic(page, { fixture: 'screens/topic_three_kinds.json' });
     await expect(selectedTab(page)).toHaveText('WYRAŻENIA');
+    // The pages ignore scrolling for a moment after the tab bar settles on its first tab.
+    await expect(visible(page, 'ion-segment-view:not(.segment-view-scroll-disabled)')).toHaveCount(1);
+    await page.waitForTimeout(300);
     await swipe(page, { x: 350, y: 500 }, { x: 40, y: 500 });
     await expect(selectedTab(page)).toHaveText('SŁÓWKA');
     await expect.poll(() => itemCaptionsOnScreen(page)).toEqual(['Dom', 'Praca', 'Kuchnia', 'Ogród']);

@@ -11,6 +11,15 @@ import './menu_builder.css';
 
 const MENU_PATH = 'assets/data/menu.json';
 
+function loadMenu(): Promise<string> {
+  return getServices().assets.loadString(MENU_PATH);
+}
+
+/** Starts reading the menu file before the first screen is built; the asset layer keeps the answer. */
+export function preloadMenu(): void {
+  loadMenu().catch(() => undefined);
+}
+
 function _parseJson(text: string): MenuItem[] {
   return decodeObjectArray(text).map((json) => MenuItem.fromJson(json));
 }
@@ -42,7 +51,7 @@ function MenuGrid({ text, scrollParent }: { text: string; scrollParent: HTMLElem
 /** The grid of topic tiles, read from the menu file: 2 columns in portrait, 3 in landscape. */
 export function MenuBuilder({ scrollParent }: { scrollParent: HTMLElement }): ReactElement {
   return (
-    <AsyncView load={() => getServices().assets.loadString(MENU_PATH)} deps={[]}>
+    <AsyncView load={loadMenu} deps={[]}>
       {(text) => (
         <FailSafe>
           <MenuGrid text={text} scrollParent={scrollParent} />

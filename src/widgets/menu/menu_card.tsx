@@ -1,10 +1,14 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import { MenuItem } from '../../models/menu_item';
-import { ConversationMenuPage } from '../../pages/conversation_menu';
+import { lazyPage } from '../../toolkit/lazy_page';
 import { useNavigator } from '../../toolkit/navigator';
 import { HexColor } from '../../utils/hex_color';
 import './menu_card.css';
+
+export const topicPage = lazyPage(() =>
+  import('../../pages/conversation_menu').then((module) => module.ConversationMenuPage),
+);
 
 /** One topic tile: its glyph over its title, on the topic's colour; a tap opens the topic. */
 export function MenuCard({ item }: { item: MenuItem }): ReactElement {
@@ -15,8 +19,11 @@ export function MenuCard({ item }: { item: MenuItem }): ReactElement {
       type="button"
       className="menu-card ion-activatable"
       style={style}
+      onPointerDown={() => {
+        topicPage.preload();
+      }}
       onClick={() => {
-        navigator.push(() => <ConversationMenuPage id={item.id} title={item.title} />);
+        navigator.push(() => topicPage.render({ id: item.id, title: item.title }));
       }}
     >
       <span className="menu-card__content">

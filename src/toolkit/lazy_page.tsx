@@ -1,0 +1,28 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { LoadingIndicator } from './loading_indicator';
+
+export interface LazyPage<P extends object> {
+  /** The page; its code arrives on first use, with the loading indicator shown meanwhile. */
+  render(props: P): ReactElement;
+  /** Starts fetching the page's code ahead of use. */
+  preload(): void;
+}
+
+/** A page whose code is kept out of the start-up bundle. */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchPage = () => (pending ??= load().then((component) => ({ default: component })));
+  const Page = lazy(fetchPage);
+  return {
+    render: (props) => (
+      <Suspense fallback={<LoadingIndicator />}>
+        <Page {...props} />
+      </Suspense>
+    ),
+    preload: () => {
+      void fetchPage().catch(() => {
+        pending = undefined;
+      });
+    },
+  };
+}
