@@ -20,6 +20,8 @@ function offlineWorker(mode: string): PluginOption[] {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,wasm,woff2,json,db,svg}'],
+      // sqlite-wasm ships worker variants the app never starts (it runs the engine on the main thread).
+      globIgnores: ['**/sqlite3-worker1-*.js', '**/sqlite3-opfs-async-proxy-*.js'],
       maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
       navigateFallback: 'index.html',
     },

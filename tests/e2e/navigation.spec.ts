@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveAsset } from './support/assets';
-import { backControl, itemCards, tiles, titleBar } from './support/screens';
+import { backControl, itemCards, pushSettled, searchAction, tiles, titleBar, visible } from './support/screens';
 
 async function serveTopic(page: Page): Promise<void> {
   await serveAsset(page, 'assets/data/menu.json', { fixture: 'screens/menu_five.json' });
@@ -44,5 +44,18 @@ test.describe('navigation', () => {
     await page.goto('/no/such/screen');
     await expect(titleBar(page)).toHaveText(HOME);
     await expect(tiles(page)).toHaveCount(5);
+  });
+
+  test('the search screen covers the whole home frame, and back closes it alone', async ({ page }) => {
+    await serveTopic(page);
+    await page.goto('/');
+    await searchAction(page).click();
+    await pushSettled(page);
+    await expect(visible(page, '.home-frame')).toHaveCount(0);
+    await page.goBack();
+    await expect(titleBar(page)).toHaveText(HOME);
+    await expect(tiles(page)).toHaveCount(5);
+    await tiles(page).first().click();
+    await expect(titleBar(page)).toHaveText('Podstawy');
   });
 });
