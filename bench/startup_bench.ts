@@ -26,6 +26,9 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = process.env.STARTUP_BENCH_DIST ?? join(ROOT, 'dist');
 const PROBE = readFileSync(fileURLToPath(new URL('./startup/probe.js', import.meta.url)), 'utf8');
 const FLOOR_HTML = fileURLToPath(new URL('./startup/floor.html', import.meta.url));
+const TILE_STYLES = ['menu_builder.css', 'menu_card.css'].map((name) =>
+  fileURLToPath(new URL(`../src/widgets/menu/${name}`, import.meta.url)),
+);
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
@@ -141,7 +144,12 @@ export async function runStartupBench(): Promise<StartupReport> {
     throw new Error(`${join(DIST, 'index.html')} is missing: run \`npx vite build\` first.`);
   const runs = runsWanted();
   const started = Date.now();
-  const server = await startStaticServer({ dist: DIST, floorHtml: FLOOR_HTML, floorFont: fontFile() });
+  const server = await startStaticServer({
+    dist: DIST,
+    floorHtml: FLOOR_HTML,
+    floorStyles: TILE_STYLES,
+    floorFont: fontFile(),
+  });
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   const urls: Record<PageKind, string> = { app: `${server.origin}/`, floor: `${server.origin}${FLOOR_PATH}` };
   const samples: Record<PageKind, LoadSample[]> = { app: [], floor: [] };

@@ -27,6 +27,8 @@ export interface ServerRoots {
   dist: string;
   /** The floor page's HTML file. */
   floorHtml: string;
+  /** Stylesheets put in place of the floor page's APP_TILE_STYLES marker, so it paints the app's own tiles. */
+  floorStyles: readonly string[];
   /** The icon font the floor page uses. */
   floorFont: string;
 }
@@ -63,10 +65,18 @@ function send(response: ServerResponse, status: number, type: string, body: Buff
   response.end(body);
 }
 
+async function floorPage(roots: ServerRoots): Promise<string> {
+  const html = await readFile(roots.floorHtml, 'utf8');
+  const styles = await Promise.all(roots.floorStyles.map((file) => readFile(file, 'utf8')));
+  const marker = /\/\* APP_TILE_STYLES:[^*]*\*\//;
+  if (!marker.test(html)) throw new Error(`${roots.floorHtml} has no APP_TILE_STYLES marker.`);
+  return html.replace(marker, () => styles.join('\n'));
+}
+
 async function handle(roots: ServerRoots, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const path = new URL(request.url ?? '/', 'http://localhost').pathname;
   if (path === FLOOR_PATH || path === `${FLOOR_PATH}index.html`) {
-    send(response, 200, CONTENT_TYPES['.html'] ?? 'text/html', await readFile(roots.floorHtml));
+    send(response, 200, CONTENT_TYPES['.html'] ?? 'text/html', await floorPage(roots));
     return;
   }
   if (path === `${FLOOR_PATH}fa-solid-900.woff2`) {
