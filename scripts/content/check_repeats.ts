@@ -1,0 +1,56 @@
+import { englishKey } from './english_key';
+import { describePlace, placedPhrases, type PlacedPhrase } from './learner_phrases';
+import type { Problem } from './problem';
+import type { RepeatAllowList } from './repeat_allow_list';
+import type { Topic } from './topic';
+
+function sameMultiset(a: readonly number[], b: readonly number[]): boolean {
+  const sorted = (ids: readonly number[]) => [...ids].sort((x, y) => x - y).join(' ');
+  return sorted(a) === sorted(b);
+}
+
+/**
+ * An English expression or word stands in one item of the book: a repeat across items (of one topic or several)
+ * needs an allow-list entry naming the topics it stands in. Dialogues repeat lines freely.
+ */
+export function checkRepeats(topics: readonly Topic[], allow: RepeatAllowList): Problem[] {
+  const byText = new Map<string, PlacedPhrase[]>();
+  for (const placed of placedPhrases(topics, false)) {
+    const key = englishKey(placed.phrase.english);
+    const places = byText.get(key) ?? [];
+    // A text twice in one item is the same item: the row check sees that, not this one.
+    if (!places.some((other) => other.item === placed.item)) places.push(placed);
+    byText.set(key, places);
+  }
+  const problems: Problem[] = [];
+  for (const [key, places] of byText) {
+    if (places.length < 2) continue;
+    const entry = allow.entries.get(key);
+    const ids = places.map((place) => place.topic.id);
+    if (entry !== undefined && sameMultiset(entry.topics, ids)) continue;
+    const [first, ...others] = places as [PlacedPhrase, ...PlacedPhrase[]];
+    const where = places.map(describePlace).join(', ');
+    const hint =
+      entry === undefined
+        ? `keep it in one item, or list "${first.phrase.english} | ${ids.join(' ')} | reason" in ${allow.file}`
+        : `${allow.file}:${entry.line} allows topics ${entry.topics.join(' ')}, it stands in ${ids.join(' ')}`;
+    for (const place of others) {
+      problems.push({
+        file: place.topic.file,
+        line: place.phrase.line,
+        subject: place.phrase.english,
+        message: `stands in ${places.length} items (${where}): ${hint}`,
+      });
+    }
+  }
+  for (const [key, entry] of allow.entries) {
+    if ((byText.get(key)?.length ?? 0) < 2)
+      problems.push({
+        file: allow.file,
+        line: entry.line,
+        subject: entry.english,
+        message: 'no longer repeated; remove it',
+      });
+  }
+  return problems;
+}
