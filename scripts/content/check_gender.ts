@@ -10,6 +10,9 @@ const ALTERNATION = /(?<![\p{L}\p{M}])([\p{L}\p{M}]+) \/ ([\p{L}\p{M}]+)(?![\p{L
 const MASCULINE_ONLY = /(?<![\p{L}\p{M}])[\p{L}\p{M}]*(?:[^o\s]łem|łbym|łeś|łbyś)(?![\p{L}\p{M}])/giu;
 const FORMAL_MASCULINE = /(?<![\p{L}\p{M}])(?:pan|pana|panu|panem)(?![\p{L}\p{M}])/giu;
 
+/** Pairs whose two forms are different words: Polish has no shared stem for them. */
+const SUPPLETIVE_PAIRS: ReadonlySet<string> = new Set(['żonaty / zamężna', 'kawaler / panna']);
+
 export interface Alternation {
   readonly start: number;
   readonly end: number;
@@ -44,6 +47,7 @@ export function genderProblems(polish: string, inDialogue: boolean): string[] {
   for (const { masculine, feminine } of alternations) {
     const pair = `"${masculine} / ${feminine}"`;
     if (masculine === feminine) problems.push(`${pair} gives the same form twice`);
+    else if (SUPPLETIVE_PAIRS.has(`${masculine.toLowerCase()} / ${feminine.toLowerCase()}`)) continue;
     else if (folded(masculine).slice(0, 2) !== folded(feminine).slice(0, 2) || isUpper(masculine) !== isUpper(feminine))
       problems.push(`${pair} is not two forms of one word (masculine first, then feminine)`);
   }

@@ -104,6 +104,7 @@ describe('genderProblems', () => {
     ['Chciałbym / Chciałabym kawę.', false],
     ['Przed kościołem, pod stołem.', false],
     ['Poproszę kawę.', false],
+    ['Jestem żonaty / zamężna.', false],
   ])('accepts "%s"', (polish, inDialogue) => {
     expect(genderProblems(polish, inDialogue)).toEqual([]);
   });
