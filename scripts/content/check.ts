@@ -2,14 +2,19 @@ import path from 'node:path';
 import { readAllowList } from './allow_list';
 import { checkDialogues } from './check_dialogues';
 import { checkFresh } from './check_fresh';
+import { checkGender } from './check_gender';
 import { checkLinks } from './check_links';
+import { checkRepeats } from './check_repeats';
 import { checkRows } from './check_rows';
 import { checkSpelling, loadDictionariesFor, spellingTexts } from './check_spelling';
+import { checkWording } from './check_wording';
 import { ASSETS_DIR, CONTENT_DIR, displayPath, PROJECT_ROOT } from './paths';
 import { formatProblem, type Problem } from './problem';
 import { readSources } from './read_sources';
+import { readRepeatAllowList } from './repeat_allow_list';
 
 const ALLOW_LIST = path.join(PROJECT_ROOT, 'scripts', 'content', 'allow_list.txt');
+const REPEAT_LIST = path.join(PROJECT_ROOT, 'scripts', 'content', 'repeat_allow_list.txt');
 
 const started = performance.now();
 const sources = readSources(CONTENT_DIR);
@@ -19,6 +24,10 @@ if (sources.problems.length === 0) problems.push(...checkFresh(sources.topics, A
 else
   problems.push({ file: displayPath(ASSETS_DIR), message: 'not compared with a fresh build: content/ does not parse' });
 problems.push(...checkLinks(ASSETS_DIR), ...checkRows(ASSETS_DIR, sources.topics), ...checkDialogues(sources.topics));
+
+const repeats = readRepeatAllowList(REPEAT_LIST);
+problems.push(...repeats.problems, ...checkRepeats(sources.topics, repeats));
+problems.push(...checkWording(sources.topics), ...checkGender(sources.topics));
 
 const allow = readAllowList(ALLOW_LIST);
 const texts = spellingTexts(sources.topics);

@@ -1,6 +1,6 @@
 import { placedPhrases } from './learner_phrases';
 import type { Problem } from './problem';
-import type { Topic } from './topic';
+import type { SectionType, Topic } from './topic';
 
 // The book writes both forms of a word that changes with gender, masculine first, as one word on each side of " / ":
 // "Zgubiłem / Zgubiłam paszport.", "Czy może mi pan / pani pomóc?". A line with several is read all-first or all-second.
@@ -9,6 +9,7 @@ const ALTERNATION = /(?<![\p{L}\p{M}])([\p{L}\p{M}]+) \/ ([\p{L}\p{M}]+)(?![\p{L
 // left out because there it is usually a noun ("przed kościołem", "pod stołem").
 const MASCULINE_ONLY = /(?<![\p{L}\p{M}])[\p{L}\p{M}]*(?:[^o\s]łem|łbym|łeś|łbyś)(?![\p{L}\p{M}])/giu;
 const FORMAL_MASCULINE = /(?<![\p{L}\p{M}])(?:pan|pana|panu|panem)(?![\p{L}\p{M}])/giu;
+const FORMAL_FEMININE = /(?<![\p{L}\p{M}])(?:pani|panią)(?![\p{L}\p{M}])/iu;
 
 /** Pairs whose two forms are different words: Polish has no shared stem for them. */
 const SUPPLETIVE_PAIRS: ReadonlySet<string> = new Set(['żonaty / zamężna', 'kawaler / panna']);
@@ -37,8 +38,11 @@ function isUpper(word: string): boolean {
   return word !== word.toLowerCase();
 }
 
-/** What is wrong with one Polish text under the convention, if anything. */
-export function genderProblems(polish: string, inDialogue: boolean): string[] {
+/**
+ * What is wrong with one Polish text under the convention, if anything. Every line must be well formed; expressions
+ * must also give both forms. Dialogues may keep a character to one gender, and word lists name things ("pan młody").
+ */
+export function genderProblems(polish: string, type: SectionType): string[] {
   const problems: string[] = [];
   const alternations = alternationsIn(polish);
   const slashes = polish.split('/').length - 1;
@@ -51,11 +55,12 @@ export function genderProblems(polish: string, inDialogue: boolean): string[] {
     else if (folded(masculine).slice(0, 2) !== folded(feminine).slice(0, 2) || isUpper(masculine) !== isUpper(feminine))
       problems.push(`${pair} is not two forms of one word (masculine first, then feminine)`);
   }
-  if (inDialogue) return problems;
+  if (type === 'd') return problems;
   const inAlternation = (index: number) => alternations.some((one) => index >= one.start && index < one.end);
   for (const match of polish.matchAll(MASCULINE_ONLY)) {
     if (!inAlternation(match.index)) problems.push(`"${match[0]}" needs its feminine form too ("… / …")`);
   }
+  if (type === 's' || FORMAL_FEMININE.test(polish)) return problems;
   for (const match of polish.matchAll(FORMAL_MASCULINE)) {
     if (!inAlternation(match.index)) problems.push(`"${match[0]}" needs the form for a woman too ("pan / pani")`);
   }
@@ -65,7 +70,7 @@ export function genderProblems(polish: string, inDialogue: boolean): string[] {
 /** Every Polish line follows the two-forms convention; expressions and words give both forms wherever they differ. */
 export function checkGender(topics: readonly Topic[]): Problem[] {
   return placedPhrases(topics, true).flatMap(({ topic, type, phrase }) =>
-    genderProblems(phrase.polish, type === 'd').map((message) => ({
+    genderProblems(phrase.polish, type).map((message) => ({
       file: topic.file,
       line: phrase.line,
       subject: phrase.polish,

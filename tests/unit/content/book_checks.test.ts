@@ -8,6 +8,7 @@ import { checkWording } from '../../../scripts/content/check_wording';
 import { parseTopic } from '../../../scripts/content/parse_topic';
 import { formatProblem } from '../../../scripts/content/problem';
 import { readRepeatAllowList } from '../../../scripts/content/repeat_allow_list';
+import type { SectionType } from '../../../scripts/content/topic';
 
 function topic(id: number, body: string[]) {
   const text = [`id: ${id}`, 'title: Temat', 'icon: plane', 'color: #1565C0', '', ...body].join('\n');
@@ -96,17 +97,19 @@ describe('checkWording', () => {
 });
 
 describe('genderProblems', () => {
-  it.each([
-    ['Zgubiłem / Zgubiłam paszport.', false],
-    ['Czy może mi pan / pani pomóc?', false],
-    ['Czy pan / pani już zamówił / zamówiła?', false],
-    ['Jestem Polakiem / Polką.', false],
-    ['Chciałbym / Chciałabym kawę.', false],
-    ['Przed kościołem, pod stołem.', false],
-    ['Poproszę kawę.', false],
-    ['Jestem żonaty / zamężna.', false],
-  ])('accepts "%s"', (polish, inDialogue) => {
-    expect(genderProblems(polish, inDialogue)).toEqual([]);
+  it.each<[string, SectionType]>([
+    ['Zgubiłem / Zgubiłam paszport.', 'w'],
+    ['Czy może mi pan / pani pomóc?', 'w'],
+    ['Czy pan / pani już zamówił / zamówiła?', 'w'],
+    ['Jestem Polakiem / Polką.', 'w'],
+    ['Chciałbym / Chciałabym kawę.', 'w'],
+    ['Przed kościołem, pod stołem.', 'w'],
+    ['Poproszę kawę.', 'w'],
+    ['Jestem żonaty / zamężna.', 'w'],
+    ['Pan czy pani?', 'w'],
+    ['pan młody', 's'],
+  ])('accepts "%s"', (polish, type) => {
+    expect(genderProblems(polish, type)).toEqual([]);
   });
 
   it.each([
@@ -121,11 +124,11 @@ describe('genderProblems', () => {
     ['Czy może mi pan pomóc?', '"pan" needs the form for a woman too'],
     ['Miło pana widzieć.', '"pana" needs the form for a woman too'],
   ])('reports "%s"', (polish, message) => {
-    expect(genderProblems(polish, false).join('\n')).toContain(message);
+    expect(genderProblems(polish, 'w').join('\n')).toContain(message);
   });
 
-  it('lets a dialogue keep a named speaker to one gender, but not break the form', () => {
-    expect(genderProblems('Zgubiłem paszport, panie władzo.', true)).toEqual([]);
-    expect(genderProblems('Zgubiłem/Zgubiłam paszport.', true)).not.toEqual([]);
+  it('lets a dialogue keep a character to one gender, but not break the form', () => {
+    expect(genderProblems('Zgubiłem paszport, panie władzo.', 'd')).toEqual([]);
+    expect(genderProblems('Zgubiłem/Zgubiłam paszport.', 'd')).not.toEqual([]);
   });
 });
