@@ -68,9 +68,7 @@ export class DBProvider {
 
   private async provision(): Promise<SqliteDatabase> {
     const { files, locks } = this.services;
-    const fingerprint = parseAssetFingerprint(
-      await this.services.assets.loadString(PHRASE_DATABASE_FINGERPRINT_ASSET),
-    );
+    const fingerprint = parseAssetFingerprint(await this.services.assets.loadString(PHRASE_DATABASE_FINGERPRINT_ASSET));
     // Fetched at most once a provisioning, and only when a copy is due.
     let asset: Promise<Uint8Array> | undefined;
     const verifiedAsset = () => (asset ??= this.loadVerifiedAsset(fingerprint));
