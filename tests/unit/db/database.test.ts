@@ -260,18 +260,25 @@ describe('leftovers', () => {
 
   it('are removed only once the lock is held, never under a copy in progress', async () => {
     await provisioned();
-    const leftover = join(databases(), `.app.db.${randomUUID()}.tmp`);
-    await writeFile(leftover, 'partial');
-    const locks = new ProcessLocks();
-    let release = () => {};
-    const held = locks.withLock(`provisioning ${appDb}`, () => new Promise<void>((resolve) => (release = resolve)));
+    const leftover = `.app.db.${randomUUID()}.tmp`;
+    await writeFile(join(databases(), leftover), 'partial');
+    // Another tab holds the lock until `grant` is called.
+    let grant = () => {};
+    const granted = new Promise<void>((resolve) => (grant = resolve));
+    const busyLocks: Locks = {
+      withLock: async (_, task) => {
+        await granted;
+        return task();
+      },
+    };
 
-    const waiting = startApp(files, assets, locks).provider.db;
+    const waiting = startApp(files, assets, busyLocks);
+    const opened = waiting.provider.db;
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await readdir(databases())).toContain(leftover.split('/').at(-1));
-    release();
-    await held;
-    await waiting;
+    expect(await readdir(databases())).toContain(leftover);
+    expect(waiting.log.lines).toEqual([]);
+    grant();
+    await opened;
     expect(await readdir(databases())).toEqual(['app.db']);
   });
 });
