@@ -34,13 +34,14 @@ let services: Services | undefined;
 
 function createServices(): Services {
   const isNative = Capacitor.isNativePlatform();
+  const files = new OpfsFileStore();
   return {
     isNative,
     assets: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
     log: new ConsoleDebugLog(),
     systemBack: isNative ? new CapacitorSystemBack() : new BrowserSystemBack(),
     speech: isNative ? new CapacitorSpeechEngine(TextToSpeech) : WebSpeechEngine.forBrowser(),
-    files: new OpfsFileStore(),
+    files,
     sqlite: new WasmSqlite(),
     locks: webLocks() ?? new ProcessLocks(),
   };
