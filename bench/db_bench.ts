@@ -4,13 +4,17 @@
 //   npx tsx bench/db_bench.ts
 //
 // Times are medians. Both engines prepare each statement per call, as the repository does. Memory is the growth of
-// the resident set of a fresh process from before the engine is loaded to after open + first query.
+// the resident set of a fresh process from before the engine is loaded to after open + first query. The app checks
+// the working copy's SHA-256 at every start: "open + hash + first row" is its open path, and the SHA-256 row compares
+// WebCrypto (what the app uses) with node:crypto.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { fingerprintOf } from '../src/db/asset_fingerprint';
 import { NodeFileStore } from '../src/platform/file_store/node_file_store';
 import type { SqliteDatabase } from '../src/platform/sqlite/sqlite';
 import { WasmSqlite } from '../src/platform/sqlite/wasm_sqlite';
@@ -94,19 +98,37 @@ async function measureSize(directory: string, phrases: number): Promise<Row[]> {
   const files = new NodeFileStore(directory);
   const rows: Row[] = [];
 
-  const wasmOpen = await median(async () => {
-    const db = await new WasmSqlite(files).openReadOnly(path);
-    await db.select(PROBE);
-    await db.close();
-  }, 5);
-  const nativeOpen = await median(() => {
+  const sqlite = new WasmSqlite();
+  const openNative = () => {
     const db = new Database(path, { readonly: true });
     db.prepare(PROBE).all();
     db.close();
+  };
+  const nativeOpen = await median(openNative, 5);
+  const wasmOpen = await median(async () => {
+    const db = await sqlite.openReadOnly(path, await files.readFile(path));
+    await db.select(PROBE);
+    await db.close();
   }, 5);
   rows.push({ label: 'open + first row', wasm: wasmOpen, native: nativeOpen, unit: 'ms' });
+  const wasmCheckedOpen = await median(async () => {
+    const bytes = await files.readFile(path);
+    await fingerprintOf(bytes);
+    const db = await sqlite.openReadOnly(path, bytes);
+    await db.select(PROBE);
+    await db.close();
+  }, 5);
+  rows.push({ label: 'open + hash + first row', wasm: wasmCheckedOpen, native: nativeOpen, unit: 'ms' });
+  const bytes = await files.readFile(path);
+  rows.push({
+    label: 'SHA-256 of the file',
+    wasm: await median(() => fingerprintOf(bytes), 20),
+    native: await median(() => createHash('sha256').update(bytes).digest('hex'), 20),
+    unit: 'ms',
+    note: 'WebCrypto / node:crypto',
+  });
 
-  const wasm: SqliteDatabase = await new WasmSqlite(files).openReadOnly(path);
+  const wasm: SqliteDatabase = await sqlite.openReadOnly(path, bytes);
   const native = new Database(path, { readonly: true });
   const itemRows = (await wasm.select(BY_ITEM, [7, 'd', 3])).length;
   const nativeItemRows = native.prepare(BY_ITEM).all('7', 'd', 3).length;
@@ -166,7 +188,8 @@ async function memoryProbe(engine: string, path: string): Promise<void> {
   const tiny = join(dirname(path), 'warm_up.db');
   const open = async (file: string) => {
     if (engine === 'wasm') {
-      await (await new WasmSqlite(new NodeFileStore('.')).openReadOnly(file)).select(PROBE);
+      const files = new NodeFileStore('.');
+      await (await new WasmSqlite().openReadOnly(file, await files.readFile(file))).select(PROBE);
     } else {
       new Database(file, { readonly: true }).prepare(PROBE).all();
     }
@@ -196,7 +219,8 @@ async function main(): Promise<void> {
     const engineStart = performance.now();
     const warmUp = join(directory, 'warm_up.db');
     buildTable(warmUp, 10);
-    await (await new WasmSqlite(new NodeFileStore(directory)).openReadOnly(warmUp)).close();
+    const files = new NodeFileStore(directory);
+    await (await new WasmSqlite().openReadOnly(warmUp, await files.readFile(warmUp))).close();
     console.log(`SQLite WebAssembly engine, first load: ${(performance.now() - engineStart).toFixed(0)} ms\n`);
 
     const header = ['phrases', 'measure', 'sqlite-wasm', 'native', 'wasm/native', ''];

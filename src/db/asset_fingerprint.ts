@@ -1,6 +1,6 @@
 /**
  * The packaged phrase database and its fingerprint, a SHA-256 of the file computed by the content build and shipped
- * beside it, so that the app can tell a new database from the one it copied without hashing megabytes at start-up.
+ * beside it: the app checks the download and its working copy against it.
  */
 export const PHRASE_DATABASE_ASSET = 'assets/conversations.db';
 export const PHRASE_DATABASE_FINGERPRINT_ASSET = 'assets/conversations.fingerprint.json';
@@ -27,4 +27,18 @@ export function parseAssetFingerprint(text: string): string {
     throw new Error(`${expected}; found ${text.trim().slice(0, 120)}.`);
   }
   return sha256;
+}
+
+/** Whether this page can compute fingerprints: WebCrypto exists only in secure contexts (and in Node). */
+export function canFingerprint(): boolean {
+  // Typed as always present, but undefined on a page served over plain http from another host.
+  return (globalThis.crypto as Crypto | undefined)?.subtle !== undefined;
+}
+
+/** The SHA-256 of `bytes` (the whole view, from its offset over its length) in lower-case hex. */
+export async function fingerprintOf(bytes: Uint8Array): Promise<string> {
+  if (!canFingerprint()) throw new Error('This page cannot compute SHA-256: WebCrypto needs a secure context.');
+  const view = bytes as Uint8Array<ArrayBuffer>;
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', view));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

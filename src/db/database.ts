@@ -1,30 +1,42 @@
 import type { AssetBundle } from '../platform/asset_bundle/asset_bundle';
 import type { DebugLog } from '../platform/debug_log/debug_log';
 import type { FileStore } from '../platform/file_store/file_store';
+import type { Locks } from '../platform/locks/locks';
 import { getServices } from '../platform/services';
 import type { Sqlite, SqliteDatabase } from '../platform/sqlite/sqlite';
-import { PHRASE_DATABASE_ASSET, PHRASE_DATABASE_FINGERPRINT_ASSET, parseAssetFingerprint } from './asset_fingerprint';
+import {
+  canFingerprint,
+  fingerprintOf,
+  PHRASE_DATABASE_ASSET,
+  PHRASE_DATABASE_FINGERPRINT_ASSET,
+  parseAssetFingerprint,
+} from './asset_fingerprint';
 
 /** What provisioning the phrase database asks of the platform. */
 export interface DatabaseServices {
   readonly assets: AssetBundle;
   readonly files: FileStore;
   readonly sqlite: Sqlite;
+  /** Keeps two tabs (or a tab and a worker) of one origin from copying at the same time. */
+  readonly locks: Locks;
   readonly log: DebugLog;
 }
 
 const WORKING_FILE = 'app.db';
-/** The fingerprint of the asset that app.db was copied from, written after app.db itself. */
-const WORKING_FINGERPRINT_FILE = 'app.db.sha256';
+/** Earlier versions recorded the copied asset's fingerprint here; the copy's own bytes are checked now. */
+const OBSOLETE_FINGERPRINT_FILE = 'app.db.sha256';
+/** The name of the connection that serves the run from memory when storage is unusable. */
+const IN_MEMORY = `${PHRASE_DATABASE_ASSET} (in memory)`;
 /** Reads the schema and one row: fails on a file without the phrase table or its columns. */
 const PHRASE_TABLE_PROBE = 'SELECT number, type, topic, value, meaning FROM conversation LIMIT 1';
 
-type Opened = { readonly database: SqliteDatabase } | { readonly problem: string };
+type CopyCheck = { readonly bytes: Uint8Array } | { readonly problem: string };
 
 /**
  * Hands out the phrase database: the packaged asset copied once into the platform's database directory as app.db,
- * opened read-only, one connection for the run. The copy is made again only when app.db is missing, is not a readable
- * phrase database, or came from a different asset than the one this build ships.
+ * opened read-only, one connection for the run. The copy is trusted only when its bytes hash to the packaged asset's
+ * fingerprint; any other copy (damaged, cut short, from an earlier build) is replaced. Tabs of one origin take turns,
+ * so only one of them copies. Where storage is unusable, the run is served from the asset held in memory.
  */
 export class DBProvider {
   private static _instance: DBProvider | undefined;
@@ -55,70 +67,119 @@ export class DBProvider {
   }
 
   private async provision(): Promise<SqliteDatabase> {
-    const { files, log } = this.services;
-    const directory = await files.databaseDirectory();
-    const path = files.join(directory, WORKING_FILE);
-    const fingerprintPath = files.join(directory, WORKING_FINGERPRINT_FILE);
-    const assetFingerprint = parseAssetFingerprint(
-      await this.services.assets.loadString(PHRASE_DATABASE_FINGERPRINT_ASSET),
-    );
+    const { files, locks } = this.services;
+    const fingerprint = parseAssetFingerprint(await this.services.assets.loadString(PHRASE_DATABASE_FINGERPRINT_ASSET));
+    // Fetched at most once a provisioning, and only when a copy is due.
+    let asset: Promise<Uint8Array> | undefined;
+    const verifiedAsset = () => (asset ??= this.loadVerifiedAsset(fingerprint));
 
-    if (await files.fileExists(path)) {
-      if ((await this.copiedFingerprint(fingerprintPath)) === assetFingerprint) {
-        log.print('Opening existing database');
-        const existing = await this.openPhraseDatabase(path);
-        if ('database' in existing) return existing.database;
-        log.print(`Replacing the damaged database: ${existing.problem}`);
-      } else {
-        log.print('Replacing the database copied from a different asset');
-      }
+    let storageFailure: unknown;
+    try {
+      const path = files.join(await files.databaseDirectory(), WORKING_FILE);
+      return await locks.withLock(`provisioning ${path}`, () => this.provisionFile(path, fingerprint, verifiedAsset));
+    } catch (error) {
+      storageFailure = error;
+    }
+    // A fault of the asset itself fails here again, with its own error; anything else was the storage's.
+    const bytes = canFingerprint() ? await verifiedAsset() : await this.services.assets.load(PHRASE_DATABASE_ASSET);
+    const database = await this.openPhraseDatabase(IN_MEMORY, bytes);
+    this.services.log.print(
+      `No usable storage (${messageOf(storageFailure)}): the phrase database is kept in memory for this run`,
+    );
+    return database;
+  }
+
+  /** Runs under the provisioning lock: no other tab or worker of this origin writes app.db meanwhile. */
+  private async provisionFile(
+    path: string,
+    fingerprint: string,
+    verifiedAsset: () => Promise<Uint8Array>,
+  ): Promise<SqliteDatabase> {
+    const { files, log } = this.services;
+    const exists = await files.fileExists(path);
+    await this.removeLeftovers(path);
+
+    if (exists) {
+      log.print('Opening existing database');
+      const copy = await this.checkCopy(path, fingerprint);
+      // The copy is the asset byte for byte, so a copy that does not open means the asset does not either.
+      if ('bytes' in copy) return this.openPhraseDatabase(path, copy.bytes);
+      log.print(`Replacing the working copy: ${copy.problem}`);
     }
 
     log.print('Creating new copy from asset');
-    await this.copyAsset(path, fingerprintPath, assetFingerprint);
-    const copy = await this.openPhraseDatabase(path);
-    if ('problem' in copy)
-      throw new Error(`${PHRASE_DATABASE_ASSET} is not a readable phrase database: ${copy.problem}`);
-    return copy.database;
-  }
-
-  private async copyAsset(path: string, fingerprintPath: string, fingerprint: string): Promise<void> {
-    const { files, log } = this.services;
     try {
       await files.createDirectory(files.parent(path));
     } catch (error) {
       // Not fatal by itself: the write below reports what the file system then says.
       log.print(`Error course: ${String(error)}`);
     }
+    const bytes = await verifiedAsset();
+    try {
+      await files.writeFile(path, bytes);
+    } catch (error) {
+      // A tab of an earlier version, which copies without the lock, may have just put the same file in place.
+      if (!('bytes' in (await this.checkCopy(path, fingerprint)))) throw error;
+    }
+    return this.openPhraseDatabase(path, bytes);
+  }
+
+  /** Reads the copy whole, as opening needs it anyway, and accepts it only when it is the packaged asset. */
+  private async checkCopy(path: string, fingerprint: string): Promise<CopyCheck> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.services.files.readFile(path);
+    } catch (error) {
+      return { problem: `it cannot be read (${messageOf(error)})` };
+    }
+    const actual = await fingerprintOf(bytes);
+    if (actual === fingerprint) return { bytes };
+    return { problem: `its SHA-256 is ${short(actual)}, the packaged asset's ${short(fingerprint)}` };
+  }
+
+  /** The packaged database, refused when it is not what its fingerprint says (a download cut short, say). */
+  private async loadVerifiedAsset(fingerprint: string): Promise<Uint8Array> {
     const bytes = await this.services.assets.load(PHRASE_DATABASE_ASSET);
-    await files.writeFile(path, bytes);
-    // Only after app.db is complete: a copy cut short before this line is redone at the next start.
-    await files.writeFile(fingerprintPath, new TextEncoder().encode(`${fingerprint}\n`));
-  }
-
-  private async copiedFingerprint(fingerprintPath: string): Promise<string | undefined> {
-    try {
-      return (await this.services.files.readText(fingerprintPath)).trim();
-    } catch {
-      return undefined;
+    const actual = await fingerprintOf(bytes);
+    if (actual !== fingerprint) {
+      throw new Error(
+        `${PHRASE_DATABASE_ASSET} does not match ${PHRASE_DATABASE_FINGERPRINT_ASSET}: its ${bytes.length} bytes ` +
+          `hash to ${short(actual)}, not ${short(fingerprint)}; it was not installed.`,
+      );
     }
+    return bytes;
   }
 
-  private async openPhraseDatabase(path: string): Promise<Opened> {
-    let database: SqliteDatabase;
+  /** Temporary files of copies cut short by a closed or killed tab; safe to remove only under the lock. */
+  private async removeLeftovers(path: string): Promise<void> {
+    const { files, log } = this.services;
     try {
-      database = await this.services.sqlite.openReadOnly(path);
+      const removed = await files.removeInterruptedWrites(path);
+      if (removed > 0) log.print(`Removed ${removed} temporary files of interrupted copies`);
+      await files.removeFile(files.join(files.parent(path), OBSOLETE_FINGERPRINT_FILE));
     } catch (error) {
-      return { problem: messageOf(error) };
+      // Litter costs space, not correctness: the phrases are served either way.
+      log.print(`Could not remove leftover files: ${messageOf(error)}`);
     }
+  }
+
+  private async openPhraseDatabase(path: string, bytes: Uint8Array): Promise<SqliteDatabase> {
+    let database: SqliteDatabase | undefined;
     try {
+      database = await this.services.sqlite.openReadOnly(path, bytes);
       await database.select(PHRASE_TABLE_PROBE);
-      return { database };
+      return database;
     } catch (error) {
-      await database.close();
-      return { problem: messageOf(error) };
+      await database?.close();
+      throw new Error(`${PHRASE_DATABASE_ASSET} is not a readable phrase database: ${messageOf(error)}`, {
+        cause: error,
+      });
     }
   }
+}
+
+function short(sha256: string): string {
+  return `${sha256.slice(0, 12)}…`;
 }
 
 function messageOf(error: unknown): string {

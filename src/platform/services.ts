@@ -12,6 +12,9 @@ import { ConsoleDebugLog } from './debug_log/console_debug_log';
 import type { DebugLog } from './debug_log/debug_log';
 import type { FileStore } from './file_store/file_store';
 import { OpfsFileStore } from './file_store/opfs_file_store';
+import type { Locks } from './locks/locks';
+import { ProcessLocks } from './locks/process_locks';
+import { WebLocks } from './locks/web_locks';
 import type { Sqlite } from './sqlite/sqlite';
 import { WasmSqlite } from './sqlite/wasm_sqlite';
 
@@ -24,6 +27,7 @@ export interface Services {
   readonly speech: SpeechEngine;
   readonly files: FileStore;
   readonly sqlite: Sqlite;
+  readonly locks: Locks;
 }
 
 let services: Services | undefined;
@@ -38,8 +42,16 @@ function createServices(): Services {
     systemBack: isNative ? new CapacitorSystemBack() : new BrowserSystemBack(),
     speech: isNative ? new CapacitorSpeechEngine(TextToSpeech) : WebSpeechEngine.forBrowser(),
     files,
-    sqlite: new WasmSqlite(files),
+    sqlite: new WasmSqlite(),
+    locks: webLocks() ?? new ProcessLocks(),
   };
+}
+
+/** Web Locks exist only in secure contexts, where the private file system that they guard exists too. */
+function webLocks(): Locks | undefined {
+  // Typed as always present, but undefined on a page served over plain http from another host.
+  const manager = navigator.locks as LockManager | undefined;
+  return manager ? new WebLocks(manager) : undefined;
 }
 
 /** The services of this run, made on first use. */

@@ -25,6 +25,13 @@ export interface FileStore {
    * write fails or the app is killed half-way. The parent directory must exist.
    */
   writeFile(path: string, content: FileContent): Promise<void>;
+  /**
+   * Removes what writes of `path` that were cut short (the app killed half-way) left beside it, and says how many
+   * files that was. Only while no write of `path` is running: a running write's own temporary file would go too.
+   */
+  removeInterruptedWrites(path: string): Promise<number>;
+  /** Removes the file at `path`; no file there (or no directory) is fine. */
+  removeFile(path: string): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
   /** A small UTF-8 text file. */
   readText(path: string): Promise<string>;

@@ -1,7 +1,7 @@
-import { randomUUID } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { FileContent, FileStore } from './file_store';
+import { isTemporaryNameFor, temporaryNameFor } from './temporary_name';
 
 /** A folder on disk: the desktop build's database directory, and the one the Node tests use. */
 export class NodeFileStore implements FileStore {
@@ -34,7 +34,7 @@ export class NodeFileStore implements FileStore {
 
   async writeFile(path: string, content: FileContent): Promise<void> {
     // The temporary file sits beside the target so that the rename stays within one file system.
-    const temp = join(dirname(path), `.${basename(path)}.${randomUUID()}.tmp`);
+    const temp = join(dirname(path), temporaryNameFor(basename(path)));
     try {
       const handle = await open(temp, 'wx');
       try {
@@ -49,6 +49,27 @@ export class NodeFileStore implements FileStore {
       throw error;
     }
     await syncDirectory(dirname(path));
+  }
+
+  async removeInterruptedWrites(path: string): Promise<number> {
+    let names: string[];
+    try {
+      names = await readdir(dirname(path));
+    } catch (error) {
+      if (isMissing(error)) return 0;
+      throw error;
+    }
+    const leftovers = names.filter((name) => isTemporaryNameFor(name, basename(path)));
+    for (const name of leftovers) await rm(join(dirname(path), name), { force: true });
+    return leftovers.length;
+  }
+
+  async removeFile(path: string): Promise<void> {
+    try {
+      await rm(path);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
   }
 
   async readFile(path: string): Promise<Uint8Array> {

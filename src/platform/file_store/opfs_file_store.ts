@@ -1,4 +1,5 @@
 import type { FileContent, FileStore } from './file_store';
+import { isTemporaryNameFor, temporaryNameFor } from './temporary_name';
 
 /** Chromium's `FileSystemHandle.move()`, not yet in TypeScript's DOM library. */
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -12,7 +13,7 @@ interface MovableFileHandle extends FileSystemFileHandle {
 export class OpfsFileStore implements FileStore {
   constructor(
     private readonly directory = 'databases',
-    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = originPrivateRoot,
   ) {}
 
   databaseDirectory(): Promise<string> {
@@ -32,10 +33,7 @@ export class OpfsFileStore implements FileStore {
       await this.fileHandle(path);
       return true;
     } catch (error) {
-      // TypeMismatchError: a directory has that name, or a file stands where a parent directory should be.
-      if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')) {
-        return false;
-      }
+      if (isMissing(error)) return false;
       throw error;
     }
   }
@@ -50,7 +48,7 @@ export class OpfsFileStore implements FileStore {
     const directory = await this.directoryHandle(segments.slice(0, -1), false);
     // createWritable() alone would commit atomically, but getFileHandle({ create: true }) makes an empty file visible
     // at once; writing a temporary file and moving it into place never shows a part of the content under `name`.
-    const tempName = `.${name}.${crypto.randomUUID()}.tmp`;
+    const tempName = temporaryNameFor(name);
     const temp = (await directory.getFileHandle(tempName, { create: true })) as MovableFileHandle;
     try {
       if (typeof temp.move !== 'function') {
@@ -68,6 +66,34 @@ export class OpfsFileStore implements FileStore {
     } catch (error) {
       await directory.removeEntry(tempName).catch(() => undefined);
       throw error;
+    }
+  }
+
+  async removeInterruptedWrites(path: string): Promise<number> {
+    const segments = segmentsOf(path);
+    const name = lastOf(segments, path);
+    let directory: FileSystemDirectoryHandle;
+    try {
+      directory = await this.directoryHandle(segments.slice(0, -1), false);
+    } catch (error) {
+      if (isMissing(error)) return 0;
+      throw error;
+    }
+    const leftovers: string[] = [];
+    for await (const [entry, handle] of directory.entries()) {
+      if (handle.kind === 'file' && isTemporaryNameFor(entry, name)) leftovers.push(entry);
+    }
+    for (const entry of leftovers) await directory.removeEntry(entry);
+    return leftovers.length;
+  }
+
+  async removeFile(path: string): Promise<void> {
+    const segments = segmentsOf(path);
+    try {
+      const directory = await this.directoryHandle(segments.slice(0, -1), false);
+      await directory.removeEntry(lastOf(segments, path));
+    } catch (error) {
+      if (!isMissing(error)) throw error;
     }
   }
 
@@ -95,6 +121,21 @@ export class OpfsFileStore implements FileStore {
     for (const segment of segments) directory = await directory.getDirectoryHandle(segment, { create });
     return directory;
   }
+}
+
+/** The origin's private file system, where the browser offers one (not in insecure contexts, say). */
+function originPrivateRoot(): Promise<FileSystemDirectoryHandle> {
+  // Typed as always present, but absent outside secure contexts and in older browsers.
+  const storage = navigator.storage as StorageManager | undefined;
+  if (typeof storage?.getDirectory !== 'function') {
+    return Promise.reject(new Error('This browser offers no private file system (navigator.storage.getDirectory).'));
+  }
+  return storage.getDirectory();
+}
+
+/** TypeMismatchError: a directory has that name, or a file stands where a parent directory should be. */
+function isMissing(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
 
 function segmentsOf(path: string): string[] {

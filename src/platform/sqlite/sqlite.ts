@@ -9,18 +9,20 @@ export type SqlArgument = string | number | bigint | Uint8Array | null;
 
 /** An open, read-only connection. */
 export interface SqliteDatabase {
+  /** What the connection was opened as: the file its bytes came from, say. */
   readonly path: string;
   /** Runs one statement with `?` placeholders bound to `args`, in order, and returns all its rows. */
   select(sql: string, args?: readonly SqlArgument[]): Promise<SqlRow[]>;
-  /** Ends the connection; the next `openReadOnly` of its path opens the file afresh. */
+  /** Ends the connection and frees its memory. */
   close(): Promise<void>;
 }
 
 export interface Sqlite {
   /**
-   * Opens the database file at `path` (a path of the platform's file store) read-only: every write through the
-   * connection fails. Single instance per path: while a connection to `path` is open, or being opened, this yields
-   * that same connection. Fails when the file is missing or is no complete SQLite database.
+   * Opens the database whose file holds `bytes`, read-only: every write through the connection fails. The bytes are
+   * copied, so the connection answers from exactly what the caller read (and perhaps checked), whatever becomes of
+   * the file afterwards. `path` names the connection. Each call opens a connection of its own. Fails when the bytes
+   * are no complete SQLite database.
    */
-  openReadOnly(path: string): Promise<SqliteDatabase>;
+  openReadOnly(path: string, bytes: Uint8Array): Promise<SqliteDatabase>;
 }

@@ -1,14 +1,29 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { FileStore } from '../file_store/file_store';
 import type { Sqlite, SqliteDatabase, SqlArgument, SqlRow } from './sqlite';
 import { sqliteFileProblem } from './sqlite_header';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
+/** The engine's console channels, read once when it starts (the global is its documented start-up setting). */
+interface EngineConsole {
+  readonly warn: (...data: unknown[]) => void;
+  readonly log: (...data: unknown[]) => void;
+  readonly debug: (...data: unknown[]) => void;
+}
+
+/**
+ * The engine prints a warning block for every statement that fails, although the caller gets that failure as an
+ * error anyway; its chatter stays out of the app's console. Its `error` channel (faults inside the engine) is kept.
+ */
+const QUIET: EngineConsole = { warn: () => undefined, log: () => undefined, debug: () => undefined };
+
 /** SQLite's WebAssembly build, fetched and compiled on first use only (it is the largest part of the app). */
 function loadEngine(): Promise<Sqlite3Static> {
   if (!engine) {
-    const loading = import('@sqlite.org/sqlite-wasm').then((module) => module.default());
+    const loading = import('@sqlite.org/sqlite-wasm').then((module) => {
+      Reflect.set(globalThis, 'sqlite3ApiConfig', QUIET);
+      return module.default();
+    });
     // A failed load (offline before the first open, say) is not remembered: the next open tries again.
     loading.catch(() => {
       if (engine === loading) engine = undefined;
@@ -19,28 +34,13 @@ function loadEngine(): Promise<Sqlite3Static> {
 }
 
 /**
- * SQLite in WebAssembly on the main thread. Opening reads the file's bytes from the file store into SQLite's memory
- * (`sqlite3_deserialize`, read-only), so the connection never touches the file again and no worker, VFS or
- * cross-origin isolation is needed. The price is holding the whole database in memory, which a phrasebook can afford.
+ * SQLite in WebAssembly on the main thread. Opening hands the file's bytes to SQLite's memory (`sqlite3_deserialize`,
+ * read-only), so the connection never touches a file and no worker, VFS or cross-origin isolation is needed. The
+ * price is holding the whole database in memory, which a phrasebook can afford.
  */
 export class WasmSqlite implements Sqlite {
-  private readonly connections = new Map<string, Promise<SqliteDatabase>>();
-
-  constructor(private readonly files: FileStore) {}
-
-  openReadOnly(path: string): Promise<SqliteDatabase> {
-    const existing = this.connections.get(path);
-    if (existing) return existing;
-    const opening = this.open(path, () => {
-      this.forget(path, opening);
-    });
-    this.connections.set(path, opening);
-    opening.catch(() => this.forget(path, opening));
-    return opening;
-  }
-
-  private async open(path: string, onClose: () => void): Promise<SqliteDatabase> {
-    const [bytes, sqlite3] = await Promise.all([this.files.readFile(path), loadEngine()]);
+  async openReadOnly(path: string, bytes: Uint8Array): Promise<SqliteDatabase> {
+    const sqlite3 = await loadEngine();
     const problem = sqliteFileProblem(bytes);
     if (problem !== undefined) throw new Error(`${path} is not a usable SQLite database: ${problem}.`);
 
@@ -56,11 +56,7 @@ export class WasmSqlite implements Sqlite {
       connection.close();
       throw error;
     }
-    return new WasmDatabase(path, connection, onClose);
-  }
-
-  private forget(path: string, connection: Promise<SqliteDatabase>): void {
-    if (this.connections.get(path) === connection) this.connections.delete(path);
+    return new WasmDatabase(path, connection);
   }
 }
 
@@ -68,7 +64,6 @@ class WasmDatabase implements SqliteDatabase {
   constructor(
     readonly path: string,
     private readonly connection: Database,
-    private readonly onClose: () => void,
   ) {}
 
   select(sql: string, args: readonly SqlArgument[] = []): Promise<SqlRow[]> {
@@ -77,7 +72,6 @@ class WasmDatabase implements SqliteDatabase {
   }
 
   close(): Promise<void> {
-    this.onClose();
     this.connection.close();
     return Promise.resolve();
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OpfsFileStore } from '../../../src/platform/file_store/opfs_file_store';
+import { WebLocks } from '../../../src/platform/locks/web_locks';
 import { startApp } from '../../fixtures/db/app_start';
 import { phraseAssets } from '../../fixtures/db/memory_asset_bundle';
 import { opfsScratch } from '../../fixtures/db/opfs_scratch';
@@ -55,5 +56,56 @@ describe('the phrase database in a browser (OPFS, SQLite WebAssembly)', () => {
     expect(second.log.lines).toEqual(['Opening existing database']);
     expect(await files.modifiedTime(appDb)).toBe(modified);
     await expect((await second.provider.db).select('DELETE FROM conversation')).rejects.toThrow(/readonly/);
+  });
+
+  it('copies once for two providers that start together under Web Locks; both answer', async () => {
+    const assets = await phraseAssets(await buildPhraseDatabaseInBrowser(PHRASES));
+    const locks = new WebLocks(navigator.locks);
+    const tabs = [startApp(files, assets, locks), startApp(files, assets, locks)];
+    const answers = await Promise.all(tabs.map((tab) => tab.repository.getConversationByTopicAndType(4, 'w', 1)));
+    expect(answers.map((answer) => answer.map((c) => c.value))).toEqual([['Good morning'], ['Good morning']]);
+    expect(tabs.flatMap((tab) => tab.log.lines).sort()).toEqual([
+      'Creating new copy from asset',
+      'Opening existing database',
+    ]);
+    expect(await scratch.listNames(`${scratch.root}/databases`)).toEqual(['app.db']);
+  });
+
+  describe('without usable storage', () => {
+    // Where a browser defines move() differs: on the file handle or on the handle it extends.
+    const prototypes = [FileSystemFileHandle.prototype, FileSystemHandle.prototype];
+    const moves = prototypes.map((prototype) => Object.getOwnPropertyDescriptor(prototype, 'move'));
+    afterEach(() => {
+      prototypes.forEach((prototype, index) => {
+        const move = moves[index];
+        if (move) Object.defineProperty(prototype, 'move', move);
+      });
+    });
+
+    it.each<[string, () => OpfsFileStore]>([
+      [
+        'getDirectory() rejecting',
+        () =>
+          new OpfsFileStore('databases', () =>
+            Promise.reject(new DOMException('The request is not allowed.', 'SecurityError')),
+          ),
+      ],
+      [
+        'handles without move()',
+        () => {
+          for (const prototype of prototypes) Reflect.deleteProperty(prototype, 'move');
+          return files;
+        },
+      ],
+    ])('(%s) serves the phrases from memory for the run', async (_, store) => {
+      const { repository, log } = startApp(store(), await phraseAssets(await buildPhraseDatabaseInBrowser(PHRASES)));
+      expect((await repository.getConversationByValueOrMeaning('good')).map((c) => c.value)).toEqual([
+        'Good morning',
+        'Good night',
+      ]);
+      expect(log.lines.at(-1)).toMatch(
+        /^No usable storage \(.+\): the phrase database is kept in memory for this run$/,
+      );
+    });
   });
 });

@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
+  fingerprintOf,
   PHRASE_DATABASE_ASSET,
   PHRASE_DATABASE_FINGERPRINT_ASSET,
   parseAssetFingerprint,
@@ -25,4 +27,10 @@ describe('the asset fingerprint', () => {
       );
     },
   );
+
+  it('of a view covers exactly the view, from its offset over its length', async () => {
+    const buffer = Uint8Array.from({ length: 1000 }, (_, index) => index % 256);
+    const view = buffer.subarray(10, 990);
+    expect(await fingerprintOf(view)).toBe(createHash('sha256').update(view).digest('hex'));
+  });
 });

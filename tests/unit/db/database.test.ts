@@ -1,15 +1,21 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PHRASE_DATABASE_ASSET, PHRASE_DATABASE_FINGERPRINT_ASSET } from '../../../src/db/asset_fingerprint';
 import type { Conversation } from '../../../src/models/conversation';
+import type { FileContent } from '../../../src/platform/file_store/file_store';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
+import type { Locks } from '../../../src/platform/locks/locks';
+import { ProcessLocks } from '../../../src/platform/locks/process_locks';
 import { startApp } from '../../fixtures/db/app_start';
-import { MemoryAssetBundle, phraseAssets } from '../../fixtures/db/memory_asset_bundle';
+import { lastLeafPageOf, rootPageOf, withTextReplaced, withZeroedPage } from '../../fixtures/db/damage';
+import { MemoryAssetBundle, phraseAssets, sha256Hex } from '../../fixtures/db/memory_asset_bundle';
 import { buildDatabase, buildPhraseDatabase } from '../../fixtures/db/phrase_db_node';
 import { phrase } from '../../fixtures/db/phrase_schema';
 import { sameBytes } from '../../fixtures/db/same_bytes';
+import { UnusableFileStore } from '../../fixtures/db/unusable_file_store';
 import { INJECTED_WRITE_ERROR, WatchedFileStore } from '../../fixtures/db/watched_file_store';
 
 // Enough rows to fill many pages, so that a copy cut short still has an intact schema and first rows.
@@ -36,7 +42,12 @@ beforeEach(async () => {
   asset = buildPhraseDatabase(PHRASES);
   assets = await phraseAssets(asset);
 });
-afterEach(() => rm(root, { recursive: true, force: true }));
+afterEach(async () => {
+  vi.unstubAllGlobals();
+  await rm(root, { recursive: true, force: true });
+});
+
+const IN_MEMORY = /^No usable storage \(.+\): the phrase database is kept in memory for this run$/;
 
 /** A first start that copied the asset and ran a query. */
 async function provisioned(): Promise<void> {
@@ -105,38 +116,33 @@ describe('the opened connection', () => {
 });
 
 describe('a copy that fails', () => {
-  it('part-way leaves no app.db and fails the read; the next read and the next start copy again', async () => {
+  it('part-way leaves no app.db, serves the run from memory, and the next start copies again', async () => {
     const failing = new WatchedFileStore(files, { failWrites: { nameEndsWith: 'app.db', count: 1 } });
     const first = startApp(failing, assets);
-    await expect(first.provider.db).rejects.toThrow(INJECTED_WRITE_ERROR);
+    expect(texts(await first.repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
+    expect(first.log.lines).toHaveLength(2);
+    expect(first.log.lines[0]).toBe('Creating new copy from asset');
+    expect(first.log.lines[1]).toMatch(IN_MEMORY);
+    expect(first.log.lines[1]).toContain(INJECTED_WRITE_ERROR);
     expect(await files.fileExists(appDb)).toBe(false);
+    expect(await readdir(join(root, 'data', 'databases'))).toEqual([]);
 
     const next = startApp(files, assets);
     expect(texts(await next.repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
     expect(next.log.lines).toEqual(['Creating new copy from asset']);
-    // The failure was not kept: the first run's next read provisions again.
-    await expect(first.provider.db).resolves.toBeDefined();
-    expect(first.log.lines).toEqual(['Creating new copy from asset', 'Opening existing database']);
-  });
-
-  it('after app.db but before its fingerprint is copied again at the next start', async () => {
-    const failing = new WatchedFileStore(files, { failWrites: { nameEndsWith: 'app.db.sha256', count: 1 } });
-    await expect(startApp(failing, assets).provider.db).rejects.toThrow(INJECTED_WRITE_ERROR);
-
-    const next = startApp(files, assets);
-    await next.provider.db;
-    expect(next.log.lines).toEqual([
-      'Replacing the database copied from a different asset',
-      'Creating new copy from asset',
-    ]);
     await expectOnlyOpened();
   });
 
-  it('logs a directory that cannot be created as "Error course: " and fails with the write', async () => {
+  it('logs a directory that cannot be created as "Error course: ", and serves the run from memory', async () => {
     const failing = new WatchedFileStore(files, { failCreateDirectory: new Error('permission denied (injected)') });
-    const { provider, log } = startApp(failing, assets);
-    await expect(provider.db).rejects.toThrow(/ENOENT/);
-    expect(log.lines).toEqual(['Creating new copy from asset', 'Error course: Error: permission denied (injected)']);
+    const { repository, log } = startApp(failing, assets);
+    expect(texts(await repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
+    expect(log.lines.slice(0, 2)).toEqual([
+      'Creating new copy from asset',
+      'Error course: Error: permission denied (injected)',
+    ]);
+    expect(log.lines[2]).toMatch(IN_MEMORY);
+    expect(log.lines[2]).toMatch(/ENOENT/);
   });
 
   it.each([
@@ -164,27 +170,46 @@ describe('a copy that fails', () => {
     );
     expect(log.lines).toEqual(['Creating new copy from asset']);
   });
+
+  it('never installs a download cut short: the copy stays as it was, and a whole download replaces it', async () => {
+    await provisioned();
+    const newer = buildPhraseDatabase(NEWER_PHRASES);
+    const cutShort = await phraseAssets(newer.subarray(0, newer.length - 4096), await sha256Hex(newer));
+
+    const { provider, log } = startApp(files, cutShort);
+    await expect(provider.db).rejects.toThrow(
+      /^assets\/conversations\.db does not match assets\/conversations\.fingerprint\.json: .* it was not installed\.$/,
+    );
+    expect(log.lines.at(-1)).toBe('Creating new copy from asset');
+    expect(sameBytes(await files.readFile(appDb), asset)).toBe(true);
+
+    const update = await phraseAssets(newer);
+    const next = startApp(files, update);
+    expect(texts(await next.repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good afternoon']);
+    expect(sameBytes(await files.readFile(appDb), newer)).toBe(true);
+  });
 });
 
-describe('a damaged working copy', () => {
+describe('a working copy that is not the packaged asset', () => {
   const walMode = () => {
     const bytes = asset.slice();
     bytes[18] = 2;
     bytes[19] = 2;
     return bytes;
   };
-  it.each<[string, () => Uint8Array, RegExp]>([
-    ['not a database', () => new TextEncoder().encode('<html>Not found</html>'.repeat(40)), /SQLite header/],
-    ['empty', () => new Uint8Array(0), /empty/],
-    ['cut short', () => asset.slice(0, asset.length - 2 * 4096), /incomplete/],
-    ['without table conversation', () => buildDatabase('CREATE TABLE other (a);'), /no such table: conversation/],
-    [
-      'without column meaning',
-      () => buildDatabase('CREATE TABLE conversation (topic TEXT, type TEXT, number INTEGER, value TEXT);'),
-      /no such column: meaning/,
-    ],
-    ['in WAL mode', walMode, /WAL/],
-  ])('that is %s is replaced from the asset once', async (_, damaged, reason) => {
+  // The first five keep a whole header and a readable first row: only the copy's hash tells them from the asset.
+  it.each<[string, () => Uint8Array]>([
+    ['has its index root page zeroed', () => withZeroedPage(asset, rootPageOf(asset, 'conversation_item'))],
+    ['has a table page zeroed', () => withZeroedPage(asset, lastLeafPageOf(asset, 'conversation'))],
+    ['reads "hello" for "Hello" (one byte flipped)', () => withTextReplaced(asset, 'Hello', 'hello')],
+    ['has the right schema but no rows', () => buildPhraseDatabase([])],
+    ['holds other rows (an earlier build)', () => buildPhraseDatabase(NEWER_PHRASES)],
+    ['is not a database', () => new TextEncoder().encode('<html>Not found</html>'.repeat(40))],
+    ['is empty', () => new Uint8Array(0)],
+    ['was cut short', () => asset.slice(0, asset.length - 2 * 4096)],
+    ['has no table conversation', () => buildDatabase('CREATE TABLE other (a);')],
+    ['is in WAL mode', walMode],
+  ])('and %s is replaced from the asset once', async (_, damaged) => {
     await provisioned();
     await files.writeFile(appDb, damaged());
 
@@ -192,28 +217,132 @@ describe('a damaged working copy', () => {
     expect(texts(await repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
     expect(log.lines).toHaveLength(3);
     expect(log.lines[0]).toBe('Opening existing database');
-    expect(log.lines[1]).toMatch(/^Replacing the damaged database: /);
-    expect(log.lines[1]).toMatch(reason);
+    expect(log.lines[1]).toMatch(/^Replacing the working copy: its SHA-256 is [0-9a-f]{12}…, the packaged asset's /);
     expect(log.lines[2]).toBe('Creating new copy from asset');
     expect(sameBytes(await files.readFile(appDb), asset)).toBe(true);
     await expectOnlyOpened();
   });
+
+  it('is replaced when it cannot be read', async () => {
+    await provisioned();
+    const unreadable = new (class extends WatchedFileStore {
+      override readFile(path: string): Promise<Uint8Array> {
+        return path === appDb && this.writes.length === 0
+          ? Promise.reject(new DOMException('The file could not be read.', 'NotReadableError'))
+          : super.readFile(path);
+      }
+    })(files);
+    const { repository, log } = startApp(unreadable, assets);
+    expect(texts(await repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
+    expect(log.lines).toEqual([
+      'Opening existing database',
+      'Replacing the working copy: it cannot be read (The file could not be read.)',
+      'Creating new copy from asset',
+    ]);
+  });
 });
 
-describe('an update that ships a different database', () => {
-  it.each([
-    ['a different fingerprint', () => Promise.resolve()],
-    ['no recorded fingerprint', () => rm(`${appDb}.sha256`)],
-  ])('replaces a copy with %s once', async (_, alter) => {
-    await provisioned();
-    await alter();
-    const newer = buildPhraseDatabase(NEWER_PHRASES);
-    const update = await phraseAssets(newer);
+describe('leftovers', () => {
+  const databases = () => join(root, 'data', 'databases');
 
-    const { repository, log } = startApp(files, update);
-    expect(texts(await repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good afternoon']);
-    expect(log.lines).toEqual(['Replacing the database copied from a different asset', 'Creating new copy from asset']);
-    expect(sameBytes(await files.readFile(appDb), newer)).toBe(true);
-    await expectOnlyOpened(update, ['Good afternoon']);
+  it('of copies cut short and of earlier versions are removed at the next start', async () => {
+    await provisioned();
+    const leftovers = [`.app.db.${randomUUID()}.tmp`, `.app.db.${randomUUID()}.tmp`, 'app.db.sha256'];
+    for (const name of leftovers) await writeFile(join(databases(), name), asset.subarray(0, 8192));
+    const unrelated = ['.app.db.mine.tmp', 'notes.txt'];
+    for (const name of unrelated) await writeFile(join(databases(), name), 'keep');
+
+    const { provider, log } = startApp(files, assets);
+    await provider.db;
+    expect(log.lines).toEqual(['Removed 2 temporary files of interrupted copies', 'Opening existing database']);
+    expect((await readdir(databases())).sort()).toEqual(['.app.db.mine.tmp', 'app.db', 'notes.txt']);
+  });
+
+  it('are removed only once the lock is held, never under a copy in progress', async () => {
+    await provisioned();
+    const leftover = `.app.db.${randomUUID()}.tmp`;
+    await writeFile(join(databases(), leftover), 'partial');
+    // Another tab holds the lock until `grant` is called.
+    let grant = () => {};
+    const granted = new Promise<void>((resolve) => (grant = resolve));
+    const busyLocks: Locks = {
+      withLock: async (_, task) => {
+        await granted;
+        return task();
+      },
+    };
+
+    const waiting = startApp(files, assets, busyLocks);
+    const opened = waiting.provider.db;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await readdir(databases())).toContain(leftover);
+    expect(waiting.log.lines).toEqual([]);
+    grant();
+    await opened;
+    expect(await readdir(databases())).toEqual(['app.db']);
+  });
+});
+
+describe('two tabs of one origin', () => {
+  it('that start together copy once: the second waits for the first, then opens the finished copy', async () => {
+    const locks = new ProcessLocks();
+    const watched = new WatchedFileStore(files);
+    const tabs = [startApp(watched, assets, locks), startApp(watched, assets, locks)];
+    const answers = await Promise.all(tabs.map((tab) => tab.repository.getConversationByTopicAndType(4, 'w', 1)));
+    expect(answers.map(texts)).toEqual([
+      ['Good morning', 'Hello'],
+      ['Good morning', 'Hello'],
+    ]);
+    expect(watched.writes).toEqual([appDb]);
+    expect(tabs.map((tab) => tab.log.lines)).toEqual([['Creating new copy from asset'], ['Opening existing database']]);
+  });
+
+  it('take a rename that lost to an identical finished copy for success', async () => {
+    // Another tab (an earlier version, copying without the lock) put the same file in place first.
+    const losing = new (class extends WatchedFileStore {
+      override async writeFile(path: string, content: FileContent): Promise<void> {
+        await super.writeFile(path, content);
+        throw new DOMException(
+          'A FileSystemHandle cannot be moved to a destination which is locked.',
+          'NoModificationAllowedError',
+        );
+      }
+    })(files);
+    const { repository, log } = startApp(losing, assets);
+    expect(texts(await repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
+    expect(log.lines).toEqual(['Creating new copy from asset']);
+    await expectOnlyOpened();
+  });
+});
+
+describe('no usable storage', () => {
+  const refusing = new Error('The request is not allowed (injected).');
+  const unusableLocks: Locks = { withLock: () => Promise.reject(new Error('locks refused (injected)')) };
+  it.each<[string, () => ReturnType<typeof startApp>]>([
+    ['every storage request is refused', () => startApp(new UnusableFileStore(refusing), assets)],
+    [
+      'files cannot be written',
+      () => startApp(new WatchedFileStore(files, { failWrites: { nameEndsWith: 'app.db', count: 99 } }), assets),
+    ],
+    ['the lock is refused', () => startApp(files, assets, unusableLocks)],
+    [
+      'nor WebCrypto (a page over plain http)',
+      () => {
+        vi.stubGlobal('crypto', undefined);
+        return startApp(new UnusableFileStore(refusing), assets);
+      },
+    ],
+  ])('(%s) serves every phrase from memory for the run, saying so once', async (_, start) => {
+    const { provider, repository, log } = start();
+    expect(texts(await repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
+    expect(texts(await repository.getConversationByValueOrMeaning('Sentence 2999'))).toEqual(['Sentence 2999']);
+    expect(await provider.db).toBe(await provider.db);
+    expect(log.lines.filter((line) => IN_MEMORY.test(line))).toHaveLength(1);
+    expect(log.lines.at(-1)).toMatch(IN_MEMORY);
+  });
+
+  it('still refuses a download that does not match its fingerprint', async () => {
+    const cutShort = await phraseAssets(asset.subarray(0, asset.length - 4096), await sha256Hex(asset));
+    await expect(startApp(new UnusableFileStore(refusing), cutShort).provider.db).rejects.toThrow(/does not match/);
   });
 });

@@ -1,40 +1,30 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WasmSqlite } from '../../../src/platform/sqlite/wasm_sqlite';
 import { buildDatabase } from '../../fixtures/db/phrase_db_node';
 
-let root: string;
-let files: NodeFileStore;
-let path: string;
+const FIRST = () => buildDatabase("CREATE TABLE t (a); INSERT INTO t VALUES ('first');");
 
-beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'frazownik-sqlite-'));
-  files = new NodeFileStore(root);
-  path = join(root, 'app.db');
-  await files.writeFile(path, buildDatabase("CREATE TABLE t (a); INSERT INTO t VALUES ('first');"));
+afterEach(() => {
+  vi.restoreAllMocks();
 });
-afterEach(() => rm(root, { recursive: true, force: true }));
 
 describe('WasmSqlite', () => {
-  it('keeps one connection per path: overlapping and later opens share it, and after close the file is read afresh', async () => {
-    const sqlite = new WasmSqlite(files);
-    const [one, two] = await Promise.all([sqlite.openReadOnly(path), sqlite.openReadOnly(path)]);
-    expect(two).toBe(one);
-    expect(await sqlite.openReadOnly(path)).toBe(one);
+  it('answers from a copy of the bytes it was given: later changes to them do not reach the connection', async () => {
+    const sqlite = new WasmSqlite();
+    const bytes = FIRST();
+    const one = await sqlite.openReadOnly('app.db', bytes);
+    const two = await sqlite.openReadOnly('app.db', bytes);
+    expect(two).not.toBe(one);
+    expect(one.path).toBe('app.db');
 
-    await files.writeFile(path, buildDatabase("CREATE TABLE t (a); INSERT INTO t VALUES ('second');"));
+    bytes.fill(0);
     expect(await one.select('SELECT a FROM t')).toEqual([{ a: 'first' }]);
     await one.close();
-    const reopened = await sqlite.openReadOnly(path);
-    expect(reopened).not.toBe(one);
-    expect(await reopened.select('SELECT a FROM t')).toEqual([{ a: 'second' }]);
+    expect(await two.select('SELECT a FROM t')).toEqual([{ a: 'first' }]);
   });
 
   it('binds integers as integers and returns values in their SQLite kinds', async () => {
-    const db = await new WasmSqlite(files).openReadOnly(path);
+    const db = await new WasmSqlite().openReadOnly('app.db', FIRST());
     expect(
       await db.select('SELECT typeof(?) AS integer, typeof(?) AS real, typeof(?) AS big', [4, 4.5, 2n ** 60n]),
     ).toEqual([{ integer: 'integer', real: 'real', big: 'integer' }]);
@@ -43,11 +33,19 @@ describe('WasmSqlite', () => {
     ).toEqual([{ i: 1, r: 1.5, s: 'x', n: null, b: new Uint8Array([1, 2]), big: 9007199254740993n }]);
   });
 
-  it('fails to open a missing file, and forgets the failure', async () => {
-    const sqlite = new WasmSqlite(files);
-    const missing = join(root, 'missing.db');
-    await expect(sqlite.openReadOnly(missing)).rejects.toThrow(/ENOENT/);
-    await files.writeFile(missing, buildDatabase('CREATE TABLE t (a);'));
-    await expect(sqlite.openReadOnly(missing)).resolves.toBeDefined();
+  it('refuses bytes that are no complete database, naming them', async () => {
+    await expect(new WasmSqlite().openReadOnly('app.db', FIRST().subarray(0, 50))).rejects.toThrow(
+      /^app\.db is not a usable SQLite database: the file has only 50 bytes/,
+    );
+  });
+
+  it('reports a failed statement to the caller only, printing nothing of its own', async () => {
+    const printed = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    const db = await new WasmSqlite().openReadOnly('app.db', FIRST());
+    await expect(db.select("INSERT INTO t VALUES ('second')")).rejects.toThrow(/readonly/);
+    await expect(db.select('SELECT missing FROM t')).rejects.toThrow(/no such column/);
+    for (const spy of printed) expect(spy).not.toHaveBeenCalled();
   });
 });

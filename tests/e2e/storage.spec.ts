@@ -1,0 +1,184 @@
+import { createHash } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+import { formatAssetFingerprint } from '../../src/db/asset_fingerprint';
+import { withTextReplaced } from '../fixtures/db/damage';
+import { buildPhraseDatabase } from '../fixtures/db/phrase_db_node';
+import { phrase } from '../fixtures/db/phrase_schema';
+import { serveAsset } from './support/assets';
+import { itemCaptionsOnScreen, pushSettled, tiles, visible } from './support/screens';
+
+// Enough rows that copying takes a while, so that two tabs' copies overlap.
+const ROWS = [
+  phrase('71', 'w', 1, 'Hello.', 'Cześć.'),
+  phrase('71', 'w', 1, 'Good morning.', 'Dzień dobry.'),
+  ...Array.from({ length: 4000 }, (_, n) => phrase('72', 'x', 1, `Phrase ${n + 1}`, `Zwrot ${n + 1}`)),
+];
+const DATABASE = buildPhraseDatabase(ROWS);
+const FINGERPRINT = formatAssetFingerprint(createHash('sha256').update(DATABASE).digest('hex'));
+const FIRST_ITEM = ['Hello.', 'Good morning.'];
+const IN_MEMORY = /^No usable storage \(.+\): the phrase database is kept in memory for this run$/;
+
+const englishTexts = (page: Page) => visible(page, '.value-row__value');
+
+/** Packages one topic and the phrase database; `fingerprint` answers the app's request for the fingerprint. */
+async function serveContent(page: Page, fingerprint?: Parameters<Page['route']>[1]): Promise<void> {
+  await serveAsset(page, 'assets/data/menu.json', {
+    text: JSON.stringify([{ id: 7, title: 'Dom i praca', icon: 61461, color: '#5D4037' }]),
+  });
+  await serveAsset(page, 'assets/data/con_7.json', { fixture: 'screens/topic_three_kinds.json' });
+  await serveAsset(page, 'assets/conversations.db', { bytes: DATABASE });
+  if (fingerprint) await page.route('**/assets/conversations.fingerprint.json', fingerprint);
+  else await serveAsset(page, 'assets/conversations.fingerprint.json', { text: FINGERPRINT });
+}
+
+/** Home → the topic: the phrase database is not asked for yet. */
+async function openTopic(page: Page): Promise<void> {
+  // A tab in the background gets no animation frames: the page would not slide in.
+  await page.bringToFront();
+  await page.goto('/');
+  await tiles(page).first().click();
+  await pushSettled(page);
+  await expect.poll(() => itemCaptionsOnScreen(page)).toContain('Powitania');
+}
+
+/** The names in the origin private file system's databases/ folder. */
+function databaseFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    try {
+      for await (const name of (await root.getDirectoryHandle('databases')).keys()) names.push(name);
+    } catch {
+      // No folder: no files.
+    }
+    return names.sort();
+  });
+}
+
+/** Puts files into databases/ as an earlier run of the app would have left them. */
+async function plantDatabaseFiles(page: Page, files: Record<string, number[]>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('databases', { create: true });
+    for (const [name, bytes] of Object.entries(entries)) {
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    }
+  }, files);
+}
+
+test.describe('the phrase database in storage', () => {
+  test('two tabs that open their first phrase list at the same moment both show it', async ({ context }) => {
+    test.setTimeout(180_000);
+    const tabs = [await context.newPage(), await context.newPage()];
+    // Both tabs' provisioning waits until each has asked for the fingerprint, so that their copies overlap.
+    let waiting: (() => void)[] = [];
+    for (const tab of tabs) {
+      await serveContent(tab, async (route) => {
+        await new Promise<void>((resolve) => {
+          waiting.push(resolve);
+          if (waiting.length === tabs.length) {
+            for (const release of waiting) release();
+            waiting = [];
+          }
+        });
+        await route.fulfill({ status: 200, body: FINGERPRINT, contentType: 'application/json' });
+      });
+    }
+
+    for (let trial = 0; trial < 15; trial += 1) {
+      await tabs[0]?.goto('/');
+      await tabs[0]?.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        await root.removeEntry('databases', { recursive: true }).catch(() => undefined);
+      });
+      for (const tab of tabs) await openTopic(tab);
+      await Promise.all(tabs.map((tab) => tab.getByText('Powitania', { exact: true }).click()));
+      for (const tab of tabs) {
+        await tab.bringToFront();
+        await expect(englishTexts(tab)).toHaveText(FIRST_ITEM);
+      }
+    }
+    expect(await databaseFiles(tabs[0] as Page)).toEqual(['app.db']);
+  });
+
+  test('a copy with one byte flipped is replaced: the learner reads "Hello." again', async ({ page }) => {
+    await serveContent(page);
+    await page.goto('/');
+    // As a run of an earlier version left it, with the fingerprint it recorded beside it.
+    const damaged = withTextReplaced(DATABASE, 'Hello.', 'hello.');
+    await plantDatabaseFiles(page, {
+      'app.db': Array.from(damaged),
+      'app.db.sha256': Array.from(new TextEncoder().encode(`${createHash('sha256').update(DATABASE).digest('hex')}\n`)),
+    });
+    await openTopic(page);
+    await page.getByText('Powitania', { exact: true }).click();
+    await expect(englishTexts(page)).toHaveText(FIRST_ITEM);
+    expect(await databaseFiles(page)).toEqual(['app.db']);
+  });
+
+  test('temporary files of copies cut short are removed at the next provisioning', async ({ page }) => {
+    await serveContent(page);
+    await page.goto('/');
+    const leftovers = Array.from({ length: 3 }, () => `.app.db.${crypto.randomUUID()}.tmp`);
+    await plantDatabaseFiles(
+      page,
+      Object.fromEntries(leftovers.map((name) => [name, Array.from(DATABASE.subarray(0, 65_536))])),
+    );
+    expect(await databaseFiles(page)).toEqual([...leftovers].sort());
+
+    await openTopic(page);
+    await page.getByText('Powitania', { exact: true }).click();
+    await expect(englishTexts(page)).toHaveText(FIRST_ITEM);
+    expect(await databaseFiles(page)).toEqual(['app.db']);
+  });
+});
+
+test.describe('without usable storage', () => {
+  const cases: [string, () => void][] = [
+    [
+      'no private file system',
+      () => {
+        Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
+      },
+    ],
+    [
+      'getDirectory() rejecting',
+      () => {
+        StorageManager.prototype.getDirectory = () =>
+          Promise.reject(new DOMException('The request is not allowed.', 'SecurityError'));
+      },
+    ],
+    [
+      'handles without move()',
+      () => {
+        Reflect.deleteProperty(FileSystemFileHandle.prototype, 'move');
+        Reflect.deleteProperty(FileSystemHandle.prototype, 'move');
+      },
+    ],
+    [
+      'a page over plain http (no storage, locks or WebCrypto)',
+      () => {
+        Object.defineProperty(Navigator.prototype, 'storage', { get: () => undefined });
+        Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
+        Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined });
+      },
+    ],
+  ];
+  for (const [name, removeStorage] of cases) {
+    test(`(${name}) the learner still gets every phrase, and the console says why once`, async ({ page }) => {
+      const lines: string[] = [];
+      const errors: Error[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      page.on('pageerror', (error) => errors.push(error));
+      await page.addInitScript(removeStorage);
+      await serveContent(page);
+      await openTopic(page);
+      await page.getByText('Powitania', { exact: true }).click();
+      await expect(englishTexts(page)).toHaveText(FIRST_ITEM);
+      expect(lines.filter((line) => IN_MEMORY.test(line))).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+  }
+});
