@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AssetBundle } from './asset_bundle/asset_bundle';
+import type { BannerService } from './banner/banner';
 import { BrowserSystemBack } from './system_back/browser_system_back';
 import { CapacitorSystemBack } from './system_back/capacitor_system_back';
 import type { SystemBack } from './system_back/system_back';
@@ -24,6 +25,10 @@ export interface Services {
   readonly speech: SpeechEngine;
   readonly files: FileStore;
   readonly sqlite: Sqlite;
+  /** The banner ad unit id every page's banner uses (a build setting). */
+  readonly bannerAdUnitId: string;
+  /** The banner service; its code (and the ad plugin's) is fetched only once the first screen is up. */
+  banners(): Promise<BannerService>;
 }
 
 let services: Services | undefined;
@@ -39,7 +44,42 @@ function createServices(): Services {
     speech: isNative ? new CapacitorSpeechEngine(TextToSpeech) : WebSpeechEngine.forBrowser(),
     files,
     sqlite: new WasmSqlite(files),
+    bannerAdUnitId: import.meta.env.VITE_ADMOB_BANNER_ID,
+    banners: once(() => afterStartUp().then(() => loadBannerService(isNative))),
   };
+}
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+/** Resolves once the page has loaded and the browser is idle: the first screen has been painted by then. */
+function afterStartUp(): Promise<void> {
+  return new Promise((resolve) => {
+    const whenIdle = () => {
+      if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else setTimeout(resolve, 200);
+    };
+    if (document.readyState === 'complete') whenIdle();
+    else window.addEventListener('load', whenIdle, { once: true });
+  });
+}
+
+async function loadBannerService(isNative: boolean): Promise<BannerService> {
+  if (isNative) {
+    const [{ AdMob }, { AdMobBannerService }] = await Promise.all([
+      import('@capacitor-community/admob'),
+      import('./banner/admob_banner_service'),
+    ]);
+    return new AdMobBannerService(AdMob);
+  }
+  if (import.meta.env.VITE_WEB_BANNER === 'house') {
+    const { HouseBannerService, HOUSE_BANNER_PICTURE } = await import('./banner/house_banner_service');
+    return new HouseBannerService(HOUSE_BANNER_PICTURE, import.meta.env.VITE_HOUSE_BANNER_DELAY_MS);
+  }
+  const { UnavailableBannerService } = await import('./banner/unavailable_banner_service');
+  return new UnavailableBannerService();
 }
 
 /** The services of this run, made on first use. */
