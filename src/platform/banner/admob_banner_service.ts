@@ -59,7 +59,7 @@ export const watchSlotOnScreen: SlotWatcher = (slot, changed) => {
 
 type State = 'created' | 'loading' | 'loaded' | 'failed' | 'released';
 
-class AdMobBanner implements Banner {
+export class AdMobBanner implements Banner {
   state: State = 'created';
   onScreen = false;
   /** The size the plugin last reported for this banner's native view (0 × 0 while hidden or gone). */
@@ -138,7 +138,7 @@ export class AdMobBannerService implements BannerService {
     return this.initialization;
   }
 
-  createBanner(options: BannerOptions): Banner {
+  createBanner(options: BannerOptions): AdMobBanner {
     this.listen();
     const banner = new AdMobBanner(this, describeBanner(++this.serial, options), options);
     this.stack.push(banner);
