@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Banner } from '../platform/banner/banner';
 import { getServices } from '../platform/services';
+import { BannerSlot } from '../widgets/banner/banner_slot';
 
 export interface PageBanner {
   /** The page's banner: absent until requested (its service arrives after the first screen). */
@@ -72,18 +73,9 @@ export function usePageBanner({ releaseWhenClosed }: { releaseWhenClosed: boolea
   return { banner, isLoaded };
 }
 
-const LazyBannerSlot = lazy(() =>
-  import('../widgets/banner/banner_slot').then((module) => ({ default: module.BannerSlot })),
-);
-
-/** The page's banner slot once it has a banner; its code arrives with the banner service, after the first screen. */
+/** The page's banner slot, once it has a banner. */
 export function PageBannerSlot({ banner }: { banner: Banner | undefined }): ReactElement | null {
-  if (banner === undefined) return null;
-  return (
-    <Suspense fallback={null}>
-      <LazyBannerSlot banner={banner} />
-    </Suspense>
-  );
+  return banner === undefined ? null : <BannerSlot banner={banner} />;
 }
 
 /** How far a page's content keeps clear of the bottom for its banner: its height once it has loaded. */

@@ -67,12 +67,10 @@ function afterStartUp(): Promise<void> {
 }
 
 async function loadBannerService(isNative: boolean): Promise<BannerService> {
-  if (isNative) {
-    const [{ AdMob }, { AdMobBannerService }] = await Promise.all([
-      import('@capacitor-community/admob'),
-      import('./banner/admob_banner_service'),
-    ]);
-    return new AdMobBannerService(AdMob);
+  // Only the build Capacitor packs (`--mode android`) carries the ad plugin; a web build has no use for it.
+  if (import.meta.env.MODE === 'android' && isNative) {
+    const { adMobBannerService } = await import('./banner/admob_banner_service');
+    return adMobBannerService();
   }
   if (import.meta.env.VITE_WEB_BANNER === 'house') {
     const { HouseBannerService, HOUSE_BANNER_PICTURE } = await import('./banner/house_banner_service');

@@ -1,4 +1,5 @@
 import {
+  AdMob,
   AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
@@ -238,4 +239,9 @@ function showOptions(options: BannerOptions): BannerAdOptions {
     margin: 0,
     ...(options.request.nonPersonalized === undefined ? {} : { npa: options.request.nonPersonalized }),
   };
+}
+
+/** The banner service over the app's own AdMob plugin. */
+export function adMobBannerService(): AdMobBannerService {
+  return new AdMobBannerService(AdMob);
 }
