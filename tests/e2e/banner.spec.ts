@@ -50,12 +50,32 @@ async function scrolledEnd(content: Locator, lastItem: Locator): Promise<{ area:
   return { area: await bottomOf(content), item: await bottomOf(lastItem) };
 }
 
-async function expectBannerAtBottomCentre(page: Page, viewport = PHONE): Promise<void> {
+interface SafeArea {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+const NO_INSETS: SafeArea = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** Gives the screen system bars and a notch, as a phone with a gesture bar held sideways has. */
+async function emulateSafeArea(page: Page, insets: SafeArea): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send(
+    'Emulation.setSafeAreaInsetsOverride' as 'Emulation.setDeviceMetricsOverride',
+    {
+      insets,
+    } as never,
+  );
+}
+
+async function expectBannerAtBottomCentre(page: Page, viewport = PHONE, insets = NO_INSETS): Promise<void> {
   await expect(housePicture(page)).toBeVisible();
   const [box] = await boxesOf(slot(page));
+  const safeWidth = viewport.width - insets.left - insets.right;
   expect(box).toEqual({
-    x: (viewport.width - BANNER.width) / 2,
-    y: viewport.height - BANNER.height,
+    x: insets.left + (safeWidth - BANNER.width) / 2,
+    y: viewport.height - insets.bottom - BANNER.height,
     ...BANNER,
   });
 }
@@ -102,6 +122,22 @@ test.describe('banner', () => {
       item: PHONE.height - BANNER.height,
     });
     expect(await bottomOf(visible(page, '.value-item').last())).toBeLessThanOrEqual(PHONE.height - BANNER.height - 60);
+  });
+
+  test('inside the safe area: above the gesture bar, centred between the notch and the far edge', async ({ page }) => {
+    const landscape = { width: PHONE.height, height: PHONE.width };
+    const insets = { top: 0, bottom: 24, left: 48, right: 0 };
+    await page.setViewportSize(landscape);
+    await emulateSafeArea(page, insets);
+    await serveContent(page);
+    const banners = await holdHouseBanners(page);
+    await page.goto('/');
+    await expect(slot(page)).toBeAttached();
+    expect(await bottomOf(homeContent(page))).toBe(landscape.height);
+
+    await banners.release();
+    await expectBannerAtBottomCentre(page, landscape, insets);
+    await expect.poll(() => bottomOf(homeContent(page))).toBe(landscape.height - insets.bottom - BANNER.height);
   });
 
   test('a banner that fails to load is logged and released; the content is never inset', async ({ page }) => {

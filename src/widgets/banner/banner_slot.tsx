@@ -13,13 +13,7 @@ export function BannerSlot({ banner }: { banner: Banner }): ReactElement {
   }, [banner]);
   return (
     <div className="banner-area">
-      <div
-        ref={slotRef}
-        className="banner-slot"
-        style={{ width: banner.size.width, height: banner.size.height }}
-        aria-label="Reklama"
-        role="complementary"
-      />
+      <div ref={slotRef} className="banner-slot" style={{ width: banner.size.width, height: banner.size.height }} />
     </div>
   );
 }
