@@ -21,10 +21,11 @@ export default defineConfig({
   },
   projects: [{ name: 'phone' }],
   webServer: {
-    // e2e tests run against the production build; a test swaps content assets for fixtures with page.route.
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    // e2e tests run against a production build of their own (mode e2e: the house banner stands in for the ad
+    // network); a test swaps content assets for fixtures with page.route.
+    command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
   },
 });

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type PluginOption } from 'vite';
+import { defineConfig, loadEnv, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readAdSettings } from './scripts/ad_settings.mjs';
 
 // The Android shell loads the build through Capacitor's bridge, which a service worker would intercept:
 // only the web build gets the offline worker (`vite build --mode android` leaves it out).
@@ -28,9 +29,21 @@ function offlineWorker(mode: string): PluginOption[] {
   });
 }
 
+// The banner's build settings, checked here so that a malformed id stops the build; unset ones get their defaults
+// (the ad network's test ids, no web banner).
+function adDefines(mode: string): Record<string, string> {
+  const ads = readAdSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    'import.meta.env.VITE_ADMOB_BANNER_ID': JSON.stringify(ads.bannerAdUnitId),
+    'import.meta.env.VITE_WEB_BANNER': JSON.stringify(ads.webBanner),
+    'import.meta.env.VITE_HOUSE_BANNER_DELAY_MS': JSON.stringify(ads.houseBannerDelayMs),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [react(), ...offlineWorker(mode)],
+  define: adDefines(mode),
   build: {
     // "assets/" belongs to the phrasebook's content files.
     assetsDir: '_app',

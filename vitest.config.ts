@@ -1,12 +1,21 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { readAdSettings } from './scripts/ad_settings.mjs';
 import { findChromium } from './scripts/find_chromium.mjs';
 
 const chromium = findChromium();
 
+const ads = readAdSettings({});
+
 export default defineConfig({
   plugins: [react()],
+  // The build settings' defaults, as vite.config.ts fills them in.
+  define: {
+    'import.meta.env.VITE_ADMOB_BANNER_ID': JSON.stringify(ads.bannerAdUnitId),
+    'import.meta.env.VITE_WEB_BANNER': JSON.stringify(ads.webBanner),
+    'import.meta.env.VITE_HOUSE_BANNER_DELAY_MS': JSON.stringify(ads.houseBannerDelayMs),
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     projects: [

@@ -1,11 +1,14 @@
-// Writes the README's screenshots from the production build: `npm run build && npm run screenshots`.
+// Writes the README's screenshots: `npm run screenshots` makes a production build in mode e2e (the house banner in
+// place of the ad network, in dist-e2e/) and photographs it.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 import { requireChromium } from './find_chromium.mjs';
 
-const OUT = join(import.meta.dirname, '..', 'docs', 'screenshots');
+const ROOT = join(import.meta.dirname, '..');
+const OUT = join(ROOT, 'docs', 'screenshots');
+const BUILD = { mode: 'e2e', root: ROOT, build: { outDir: 'dist-e2e' }, logLevel: 'warn' } as const;
 const PORTRAIT = { width: 412, height: 915 };
 const LANDSCAPE = { width: 915, height: 412 };
 
@@ -14,6 +17,8 @@ interface Shot {
   viewport: { width: number; height: number };
   /** Taps from the home screen to the screen to photograph. */
   steps: (page: Page) => Promise<void>;
+  /** The screen carries a banner: wait until it is drawn. */
+  banner: boolean;
 }
 
 const openTopic = (title: string) => async (page: Page) => {
@@ -27,15 +32,24 @@ const openItem = (title: string, tab: number, item: string) => async (page: Page
   await page.locator('.conversation-menu-card', { hasText: item }).first().click();
   await page.locator('.value-item').first().waitFor();
 };
+/** The page on top has its banner drawn. */
+const bannerShown = (page: Page) => page.locator('.banner-slot img').filter({ visible: true }).waitFor();
 
 const SHOTS: Shot[] = [
-  { name: 'home', viewport: PORTRAIT, steps: () => Promise.resolve() },
-  { name: 'topic', viewport: PORTRAIT, steps: openTopic('Na lotnisku') },
-  { name: 'phrases', viewport: PORTRAIT, steps: openItem('Transport', 0, 'Bilety') },
-  { name: 'phrases_landscape', viewport: LANDSCAPE, steps: openItem('Na lotnisku', 1, 'Przy odprawie') },
+  { name: 'home', viewport: PORTRAIT, steps: () => Promise.resolve(), banner: true },
+  { name: 'topic', viewport: PORTRAIT, steps: openTopic('Na lotnisku'), banner: false },
+  { name: 'phrases', viewport: PORTRAIT, steps: openItem('Transport', 0, 'Bilety'), banner: true },
+  {
+    name: 'phrases_landscape',
+    viewport: LANDSCAPE,
+    steps: openItem('Na lotnisku', 1, 'Przy odprawie'),
+    banner: true,
+  },
+  { name: 'home_landscape', viewport: LANDSCAPE, steps: () => Promise.resolve(), banner: true },
 ];
 
-const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+await build(BUILD);
+const server = await preview({ ...BUILD, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
 const address = server.httpServer.address();
 if (address === null || typeof address === 'string') throw new Error('The preview server has no port.');
 const browser = await chromium.launch({ executablePath: requireChromium() });
@@ -52,6 +66,7 @@ try {
     await page.goto(`http://127.0.0.1:${address.port}/`);
     await page.locator('.menu-card').first().waitFor();
     await shot.steps(page);
+    if (shot.banner) await bannerShown(page);
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(OUT, `${shot.name}.png`) });
     await context.close();

@@ -26,6 +26,11 @@ export function MyApp(): ReactElement {
 }
 
 setupIonicReact({ mode: 'md' });
+// Ads come second to the first screen: the service's code arrives once it is up, and nobody waits for it to start.
+getServices()
+  .banners()
+  .then((banners) => banners.initialize())
+  .catch(() => undefined);
 preloadMenu();
 
 const container = document.getElementById('root');

@@ -7,6 +7,7 @@ import { TitleBar } from '../toolkit/title_bar';
 import { lazyPage } from '../toolkit/lazy_page';
 import { MenuBuilder } from '../widgets/menu/menu_builder';
 import { topicPage } from '../widgets/menu/menu_card';
+import { bannerInset, PageBannerSlot, usePageBanner } from './page_banner';
 
 const searchPage = lazyPage(() => import('../utils/search_delegate').then((module) => module.CustomSearchDelegate));
 
@@ -45,14 +46,17 @@ function SearchAction(): ReactElement {
   );
 }
 
+/** The home screen's first page and its state (`MenuPageState`): it lives for the whole run, and so does its banner. */
 function MenuContent(): ReactElement {
   usePreloadNextScreens();
+  const pageBanner = usePageBanner({ releaseWhenClosed: false });
   return (
     <>
       <TitleBar title="Frazownik Polsko-Angielskie" actions={<SearchAction />} />
-      <ScrollContent className="menu-page">
+      <ScrollContent className="menu-page" bottomInset={bannerInset(pageBanner)}>
         {(scrollParent) => <MenuBuilder scrollParent={scrollParent} />}
       </ScrollContent>
+      <PageBannerSlot banner={pageBanner.banner} />
     </>
   );
 }

@@ -7,6 +7,7 @@ import { LoadingIndicator } from '../toolkit/loading_indicator';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar } from '../toolkit/title_bar';
 import { ValueItem } from '../widgets/value_list/value_item';
+import { bannerInset, PageBannerSlot, usePageBanner } from './page_banner';
 import './value_list.css';
 
 interface ValueListPageProps {
@@ -24,8 +25,9 @@ function ListEnd(): ReactElement {
   return <div className="value-list__end" />;
 }
 
-/** The phrases of one item of one section, one card each, in stored order. */
+/** The phrases of one item of one section, one card each, in stored order, over the list's own banner. */
 export function ValueListPage({ title, topic, type, index }: ValueListPageProps): ReactElement {
+  const pageBanner = usePageBanner({ releaseWhenClosed: true });
   const conversations = useAsyncValue(
     () => new ConversationRepository().getConversationByTopicAndType(topic, type, index + 1),
     [topic, type, index],
@@ -33,7 +35,7 @@ export function ValueListPage({ title, topic, type, index }: ValueListPageProps)
   return (
     <>
       <TitleBar title={title} canGoBack />
-      <ScrollContent className="value-list">
+      <ScrollContent className="value-list" bottomInset={bannerInset(pageBanner)}>
         {(scrollParent) =>
           conversations === undefined ? (
             <LoadingIndicator />
@@ -47,6 +49,7 @@ export function ValueListPage({ title, topic, type, index }: ValueListPageProps)
           )
         }
       </ScrollContent>
+      <PageBannerSlot banner={pageBanner.banner} />
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AssetBundle } from './asset_bundle/asset_bundle';
+import type { BannerService } from './banner/banner';
 import { BrowserSystemBack } from './system_back/browser_system_back';
 import { CapacitorSystemBack } from './system_back/capacitor_system_back';
 import type { SystemBack } from './system_back/system_back';
@@ -28,6 +29,10 @@ export interface Services {
   readonly files: FileStore;
   readonly sqlite: Sqlite;
   readonly locks: Locks;
+  /** The banner ad unit id every page's banner uses (a build setting). */
+  readonly bannerAdUnitId: string;
+  /** The banner service; its code (and the ad plugin's) is fetched only once the first screen is up. */
+  banners(): Promise<BannerService>;
 }
 
 let services: Services | undefined;
@@ -44,6 +49,8 @@ function createServices(): Services {
     files,
     sqlite: new WasmSqlite(),
     locks: webLocks() ?? new ProcessLocks(),
+    bannerAdUnitId: import.meta.env.VITE_ADMOB_BANNER_ID,
+    banners: once(() => afterStartUp().then(() => loadBannerService(isNative))),
   };
 }
 
@@ -52,6 +59,37 @@ function webLocks(): Locks | undefined {
   // Typed as always present, but undefined on a page served over plain http from another host.
   const manager = navigator.locks as LockManager | undefined;
   return manager ? new WebLocks(manager) : undefined;
+}
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+/** Resolves once the page has loaded and the browser is idle: the first screen has been painted by then. */
+function afterStartUp(): Promise<void> {
+  return new Promise((resolve) => {
+    const whenIdle = () => {
+      if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else setTimeout(resolve, 200);
+    };
+    if (document.readyState === 'complete') whenIdle();
+    else window.addEventListener('load', whenIdle, { once: true });
+  });
+}
+
+async function loadBannerService(isNative: boolean): Promise<BannerService> {
+  // Only the build Capacitor packs (`--mode android`) carries the ad plugin; a web build has no use for it.
+  if (import.meta.env.MODE === 'android' && isNative) {
+    const { adMobBannerService } = await import('./banner/admob_banner_service');
+    return adMobBannerService();
+  }
+  if (import.meta.env.VITE_WEB_BANNER === 'house') {
+    const { HouseBannerService, HOUSE_BANNER_PICTURE } = await import('./banner/house_banner_service');
+    return new HouseBannerService(HOUSE_BANNER_PICTURE, import.meta.env.VITE_HOUSE_BANNER_DELAY_MS);
+  }
+  const { UnavailableBannerService } = await import('./banner/unavailable_banner_service');
+  return new UnavailableBannerService();
 }
 
 /** The services of this run, made on first use. */

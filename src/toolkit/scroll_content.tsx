@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement, typ
 interface ScrollContentProps {
   /** Builds the content with the element that scrolls, for lazily built lists that follow the page's scroll. */
   children: (scrollParent: HTMLElement) => ReactNode;
-  /** Space kept free at the bottom (a banner's height, say). */
+  /** Space kept free at the bottom, above the safe area (a banner's height, say); the scroll area ends above it. */
   bottomInset?: number;
   className?: string;
 }
@@ -24,10 +24,14 @@ export function ScrollContent({ children, bottomInset = 0, className }: ScrollCo
     };
   }, []);
 
-  const style = { '--bottom-inset': `${bottomInset}px` } as CSSProperties;
+  // The content element's own margins are fixed by the toolkit, so the page (a flex column) gets a spacer under it.
+  const inset: CSSProperties = { height: `calc(${bottomInset}px + env(safe-area-inset-bottom, 0px))` };
   return (
-    <IonContent ref={contentRef} className={['scroll-content', className].filter(Boolean).join(' ')} style={style}>
-      {scrollParent && children(scrollParent)}
-    </IonContent>
+    <>
+      <IonContent ref={contentRef} className={['scroll-content', className].filter(Boolean).join(' ')}>
+        {scrollParent && children(scrollParent)}
+      </IonContent>
+      {bottomInset > 0 && <div className="scroll-content__inset" style={inset} aria-hidden="true" />}
+    </>
   );
 }
