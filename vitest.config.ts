@@ -29,6 +29,24 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Every dependency the app code under test imports, bundled up front: one found half-way through a run
+        // makes Vite optimise again and reload, and a test can then meet two copies of React.
+        optimizeDeps: {
+          include: [
+            'react',
+            'react/jsx-dev-runtime',
+            'react-dom/client',
+            '@ionic/react',
+            'ionicons/icons',
+            '@capacitor/core',
+            '@capacitor/app',
+            '@capacitor-community/text-to-speech',
+            'lossless-json',
+            'react-error-boundary',
+            'react-virtuoso',
+          ],
+          exclude: ['@sqlite.org/sqlite-wasm'],
+        },
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.{ts,tsx}'],
