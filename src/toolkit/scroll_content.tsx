@@ -9,7 +9,7 @@ interface ScrollContentProps {
   className?: string;
 }
 
-/** A page body that scrolls, handing its scroll element to lazily built lists. */
+/** A page body that scrolls (the page's main landmark), handing its scroll element to lazily built lists. */
 export function ScrollContent({ children, bottomInset = 0, className }: ScrollContentProps): ReactElement {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
@@ -26,7 +26,12 @@ export function ScrollContent({ children, bottomInset = 0, className }: ScrollCo
 
   const style = { '--bottom-inset': `${bottomInset}px` } as CSSProperties;
   return (
-    <IonContent ref={contentRef} className={['scroll-content', className].filter(Boolean).join(' ')} style={style}>
+    <IonContent
+      ref={contentRef}
+      role="main"
+      className={['scroll-content', className].filter(Boolean).join(' ')}
+      style={style}
+    >
       {scrollParent && children(scrollParent)}
     </IonContent>
   );
