@@ -7,8 +7,8 @@ import { FailSafe } from '../toolkit/error_view';
 import { LoadingIndicator } from '../toolkit/loading_indicator';
 import { TitleBar } from '../toolkit/title_bar';
 import { ListViewBuilder } from '../widgets/conversation/list_view_builder';
-import './conversation_menu.css';
 import { loadTopicFile } from './topic_file';
+import './conversation_menu.css';
 
 function _parseJson(text: string): ConversationMenu[] {
   return decodeObjectArray(text).map((json) => ConversationMenu.fromJson(json));
