@@ -1,7 +1,32 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type PluginOption } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readAdSettings } from './scripts/ad_settings.mjs';
+
+// sqlite-wasm compiles its engine ('wasm-unsafe-eval'); Ionic adds <style> elements ('unsafe-inline' styles).
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+
+// Only the build gets the policy: the dev server injects inline scripts of its own (React refresh).
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'frazownik-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 // The Android shell loads the build through Capacitor's bridge, which a service worker would intercept:
 // only the web build gets the offline worker (`vite build --mode android` leaves it out).
@@ -42,7 +67,7 @@ function adDefines(mode: string): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   base: '/',
-  plugins: [react(), ...offlineWorker(mode)],
+  plugins: [react(), contentSecurityPolicy(), ...offlineWorker(mode)],
   define: adDefines(mode),
   build: {
     // "assets/" belongs to the phrasebook's content files.

@@ -2,16 +2,13 @@ import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, 
 import { useId, useMemo, useState, type ReactElement } from 'react';
 import { ConversationMenu } from '../models/conversation_menu';
 import { decodeObjectArray } from '../models/json_object';
-import { getServices } from '../platform/services';
-import { AsyncView } from '../toolkit/async_view';
+import { useAsyncValue } from '../toolkit/async_value';
 import { FailSafe } from '../toolkit/error_view';
+import { LoadingIndicator } from '../toolkit/loading_indicator';
 import { TitleBar } from '../toolkit/title_bar';
 import { ListViewBuilder } from '../widgets/conversation/list_view_builder';
+import { loadTopicFile } from './topic_file';
 import './conversation_menu.css';
-
-function topicPath(id: number): string {
-  return ['assets', 'data', `con_${id}`].join('/') + '.json';
-}
 
 function _parseJson(text: string): ConversationMenu[] {
   return decodeObjectArray(text).map((json) => ConversationMenu.fromJson(json));
@@ -45,12 +42,13 @@ function _getListViewsForTabs(sections: ConversationMenu[], tabId: (index: numbe
   return views;
 }
 
-function TopicTabs({ title, text }: { title: string; text: string }): ReactElement {
-  const sections = useMemo(() => _parseJson(text), [text]);
+/** The page: its title bar, with the tab bar once the topic file is read, over the tab pages. */
+function TopicBody({ title, text }: { title: string; text: string | undefined }): ReactElement {
+  const sections = useMemo(() => (text === undefined ? undefined : _parseJson(text)), [text]);
   const idPrefix = useId();
   const tabId = (index: number) => `${idPrefix}-tab-${index}`;
   const [selected, setSelected] = useState(tabId(0));
-  const tabs = (
+  const tabs = sections && (
     <IonSegment
       className="topic-tabs"
       value={selected}
@@ -65,20 +63,39 @@ function TopicTabs({ title, text }: { title: string; text: string }): ReactEleme
   return (
     <>
       <TitleBar title={title} canGoBack bottom={tabs} />
-      <IonContent scrollY={false} className="topic-pages">
-        <IonSegmentView className="topic-pages__view">{_getListViewsForTabs(sections, tabId)}</IonSegmentView>
+      <IonContent scrollY={false} className="topic-pages" role="main">
+        {sections ? (
+          <IonSegmentView className="topic-pages__view">{_getListViewsForTabs(sections, tabId)}</IonSegmentView>
+        ) : (
+          <LoadingIndicator />
+        )}
       </IonContent>
     </>
   );
 }
 
-/** A topic: one tab per section of its topic file, each listing the section's items. */
-export function ConversationMenuPage({ id, title }: { id: number; title: string }): ReactElement {
+/** What stands in for a topic file that cannot be read as one: the error, under the page's title bar. */
+function TopicFailed({ title, errorView }: { title: string; errorView: ReactElement }): ReactElement {
   return (
-    <FailSafe>
-      <AsyncView load={() => getServices().assets.loadString(topicPath(id))} deps={[id]}>
-        {(text) => <TopicTabs title={title} text={text} />}
-      </AsyncView>
+    <>
+      <TitleBar title={title} canGoBack />
+      <IonContent className="topic-pages" role="main">
+        {errorView}
+      </IonContent>
+    </>
+  );
+}
+
+/**
+ * A topic: one tab per section of its topic file, each listing the section's items. Until the file is read, and
+ * when it cannot be read as a topic, the page keeps its title bar, so its back control is always there. A file
+ * read already (the tile read it when touched) builds the tabs at once.
+ */
+export function ConversationMenuPage({ id, title }: { id: number; title: string }): ReactElement {
+  const text = useAsyncValue(() => loadTopicFile(id), [id]);
+  return (
+    <FailSafe frame={(errorView) => <TopicFailed title={title} errorView={errorView} />}>
+      <TopicBody title={title} text={text} />
     </FailSafe>
   );
 }

@@ -1,9 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, type ReactElement } from 'react';
 import { NestedStack, useNavigator } from '../toolkit/navigator';
 import { ScrollContent } from '../toolkit/scroll_content';
-import { TitleBar } from '../toolkit/title_bar';
+import { TitleBar, TitleBarButton } from '../toolkit/title_bar';
 import { lazyPage } from '../toolkit/lazy_page';
 import { MenuBuilder } from '../widgets/menu/menu_builder';
 import { topicPage } from '../widgets/menu/menu_card';
@@ -34,15 +33,13 @@ function usePreloadNextScreens(): void {
 function SearchAction(): ReactElement {
   const navigator = useNavigator();
   return (
-    <IonButton
-      aria-label="Search"
-      title="Search"
+    <TitleBarButton
+      label="Search"
+      icon={search}
       onClick={() => {
         navigator.pushRoot(() => searchPage.render({}));
       }}
-    >
-      <IonIcon slot="icon-only" icon={search} />
-    </IonButton>
+    />
   );
 }
 
@@ -69,7 +66,8 @@ function MenuHome(): ReactElement {
 /** The home screen: a frame of its own whose stack holds the topics and phrase lists opened from it. */
 export function MenuPage({ title }: { title: string }): ReactElement {
   return (
-    <div className="home-frame" aria-label={title}>
+    // The frame's title names it for the app's own code and tests only: the page's heading is what a reader hears.
+    <div className="home-frame" data-title={title}>
       <NestedStack root={MenuHome} />
     </div>
   );

@@ -6,7 +6,7 @@ import { useAsyncValue } from '../toolkit/async_value';
 import { LoadingIndicator } from '../toolkit/loading_indicator';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar } from '../toolkit/title_bar';
-import { ValueItem } from '../widgets/value_list/value_item';
+import { speakerOf, ValueItem } from '../widgets/value_list/value_item';
 import { bannerInset, PageBannerSlot, usePageBanner } from './page_banner';
 import './value_list.css';
 
@@ -20,6 +20,9 @@ interface ValueListPageProps {
   /** The item's 0-based position in its section. */
   index: number;
 }
+
+/** The section type whose items are dialogues. */
+const DIALOGUE = 'd';
 
 function ListEnd(): ReactElement {
   return <div className="value-list__end" />;
@@ -43,7 +46,9 @@ export function ValueListPage({ title, topic, type, index }: ValueListPageProps)
             <Virtuoso<Conversation>
               customScrollParent={scrollParent}
               data={conversations}
-              itemContent={(_, conversation) => <ValueItem conversation={conversation} />}
+              itemContent={(position, conversation) => (
+                <ValueItem conversation={conversation} speaker={type === DIALOGUE ? speakerOf(position) : undefined} />
+              )}
               components={{ Footer: ListEnd }}
             />
           )

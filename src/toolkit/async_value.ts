@@ -1,15 +1,37 @@
-import { useEffect, useState, type DependencyList } from 'react';
+import { useEffect, useMemo, useState, type DependencyList } from 'react';
+
+const settled = new WeakMap<Promise<unknown>, { value: unknown }>();
+
+/**
+ * Remembers the value of a load once it has arrived, so a view built later from the same promise (a cache's
+ * answer, say) has it at once instead of showing the loading indicator for a moment.
+ */
+export function keepSettled<T>(load: Promise<T>): Promise<T> {
+  load.then(
+    (value) => settled.set(load, { value }),
+    () => undefined,
+  );
+  return load;
+}
+
+function settledValue<T>(load: Promise<T>): { value: T } | undefined {
+  return settled.get(load) as { value: T } | undefined;
+}
 
 /**
  * The latest value of an asynchronous load, or undefined while none has arrived. A failed load never yields a
  * value: whatever was shown before stays. A new load starts whenever deps change; a value already shown stays
- * until a newer load replaces it, and a load that finishes after a newer one is dropped.
+ * until a newer load replaces it, and a load that finishes after a newer one is dropped. A load whose promise has
+ * already settled (see keepSettled) gives its value in the very first build.
  */
 export function useAsyncValue<T>(load: () => Promise<T>, deps: DependencyList): T | undefined {
-  const [latest, setLatest] = useState<{ value: T } | undefined>(undefined);
+  // The caller's deps decide when to load again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo
+  const pending = useMemo(() => keepSettled(load()), deps);
+  const [latest, setLatest] = useState<{ value: T } | undefined>(() => settledValue(pending));
   useEffect(() => {
     let current = true;
-    load().then(
+    pending.then(
       (value) => {
         if (current) setLatest({ value });
       },
@@ -18,8 +40,6 @@ export function useAsyncValue<T>(load: () => Promise<T>, deps: DependencyList): 
     return () => {
       current = false;
     };
-    // The caller's deps decide when to load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-  return latest?.value;
+  }, [pending]);
+  return (settledValue(pending) ?? latest)?.value;
 }

@@ -14,7 +14,25 @@ export function ErrorView({ error }: Pick<FallbackProps, 'error'>): ReactElement
   );
 }
 
+interface FailSafeProps {
+  children: ReactNode;
+  /**
+   * Puts the error view in what must stay around it when the view fails: a page keeps its title bar and its
+   * back control, say. Without it the error view takes the failed view's place alone.
+   */
+  frame?: (errorView: ReactElement) => ReactNode;
+}
+
 /** Any view that can fail on its own sits in one of these, so its failure replaces only that view. */
-export function FailSafe({ children }: { children: ReactNode }): ReactElement {
-  return <ErrorBoundary FallbackComponent={ErrorView}>{children}</ErrorBoundary>;
+export function FailSafe({ children, frame }: FailSafeProps): ReactElement {
+  return (
+    <ErrorBoundary
+      fallbackRender={({ error }) => {
+        const view = <ErrorView error={error} />;
+        return frame ? frame(view) : view;
+      }}
+    >
+      {children}
+    </ErrorBoundary>
+  );
 }

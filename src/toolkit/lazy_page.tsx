@@ -11,14 +11,27 @@ export interface LazyPage<P extends object> {
 /** A page whose code is kept out of the start-up bundle. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  const fetchPage = () => (pending ??= load().then((component) => ({ default: component })));
+  // Once the code is here the page is built directly: even a lazy component whose code has arrived would show
+  // the loading indicator for a moment the first time it is built.
+  let arrived: ComponentType<P> | undefined;
+  const fetchPage = () =>
+    (pending ??= load().then((component) => {
+      arrived = component;
+      return { default: component };
+    }));
   const Page = lazy(fetchPage);
   return {
-    render: (props) => (
-      <Suspense fallback={<LoadingIndicator />}>
-        <Page {...props} />
-      </Suspense>
-    ),
+    render: (props) => {
+      if (arrived) {
+        const Arrived = arrived;
+        return <Arrived {...props} />;
+      }
+      return (
+        <Suspense fallback={<LoadingIndicator />}>
+          <Page {...props} />
+        </Suspense>
+      );
+    },
     preload: () => {
       void fetchPage().catch(() => {
         pending = undefined;

@@ -1,6 +1,7 @@
 import { IonNav } from '@ionic/react';
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { NavigationHistory, type PageStack } from './navigation_history';
+import { focusTopHeading } from './page_focus';
 
 /** Builds a page on demand. Pass `() => <Page />`, never the component itself: the stack calls it as a function. */
 export type PageBuilder = () => ReactElement;
@@ -46,9 +47,12 @@ interface NavigationRootProps {
   onSystemBack: (handler: () => void) => () => void;
 }
 
-/** The root stack, the browser history it keeps in step, and the system back action. */
+/**
+ * The root stack, the browser history it keeps in step, and the system back action. After every push or pop the
+ * focus moves to the heading of the page that is then on top.
+ */
 export function NavigationRoot({ root, exitApp, onSystemBack }: NavigationRootProps): ReactElement {
-  const history = useMemo(() => new NavigationHistory(window.history, exitApp), [exitApp]);
+  const history = useMemo(() => new NavigationHistory(window.history, exitApp, focusTopHeading), [exitApp]);
   const [ref, handle] = useStackHandle();
   useEffect(() => history.attach(window), [history]);
   useEffect(

@@ -9,7 +9,7 @@ interface ScrollContentProps {
   className?: string;
 }
 
-/** A page body that scrolls, handing its scroll element to lazily built lists. */
+/** A page body that scrolls (the page's main landmark), handing its scroll element to lazily built lists. */
 export function ScrollContent({ children, bottomInset = 0, className }: ScrollContentProps): ReactElement {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
@@ -28,7 +28,7 @@ export function ScrollContent({ children, bottomInset = 0, className }: ScrollCo
   const inset: CSSProperties = { height: `calc(${bottomInset}px + env(safe-area-inset-bottom, 0px))` };
   return (
     <>
-      <IonContent ref={contentRef} className={['scroll-content', className].filter(Boolean).join(' ')}>
+      <IonContent ref={contentRef} role="main" className={['scroll-content', className].filter(Boolean).join(' ')}>
         {scrollParent && children(scrollParent)}
       </IonContent>
       {bottomInset > 0 && <div className="scroll-content__inset" style={inset} aria-hidden="true" />}

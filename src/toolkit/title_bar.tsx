@@ -2,8 +2,10 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { useNavigator } from './navigator';
+import { PAGE_HEADING_CLASS } from './page_focus';
 
 interface TitleBarProps {
+  /** The page's title, which is also its heading. */
   title: ReactNode;
   /** Shows the back control that closes this page. */
   canGoBack?: boolean;
@@ -13,6 +15,23 @@ interface TitleBarProps {
   bottom?: ReactNode;
 }
 
+/** An icon button of a title bar: named for assistive technology, its icon hidden from it. */
+export function TitleBarButton({
+  label,
+  icon,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  onClick: () => void;
+}): ReactElement {
+  return (
+    <IonButton aria-label={label} title={label} onClick={onClick}>
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
 export function TitleBar({ title, canGoBack = false, actions, bottom }: TitleBarProps): ReactElement {
   const navigator = useNavigator();
   return (
@@ -20,18 +39,20 @@ export function TitleBar({ title, canGoBack = false, actions, bottom }: TitleBar
       <IonToolbar color="primary">
         {canGoBack && (
           <IonButtons slot="start">
-            <IonButton
-              aria-label="Back"
-              title="Back"
+            <TitleBarButton
+              label="Back"
+              icon={arrowBack}
               onClick={() => {
                 navigator.back();
               }}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
+            />
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <h1 className={`title-bar__heading ${PAGE_HEADING_CLASS}`} tabIndex={-1}>
+            {title}
+          </h1>
+        </IonTitle>
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
       {bottom}

@@ -6,7 +6,7 @@ import { TitleBar } from '../toolkit/title_bar';
 export function CustomSearchDelegate(): ReactElement {
   return (
     <>
-      <TitleBar title="" canGoBack />
+      <TitleBar title="Search" canGoBack />
       <IonContent className="search-page" />
     </>
   );

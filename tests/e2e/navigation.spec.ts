@@ -58,4 +58,63 @@ test.describe('navigation', () => {
     await tiles(page).first().click();
     await expect(titleBar(page)).toHaveText('Podstawy');
   });
+
+  test('after browser back and forward, the next page opened still closes with one title-bar back', async ({
+    page,
+  }) => {
+    await serveTopic(page);
+    await page.goto('/');
+    await tiles(page).first().click();
+    await pushSettled(page);
+    await page.goBack();
+    await expect(titleBar(page)).toHaveText(HOME);
+    await page.goForward();
+    await expect(titleBar(page)).toHaveText(HOME);
+
+    await tiles(page).nth(1).click();
+    await expect(titleBar(page)).toHaveText('Poznajmy się');
+    await pushSettled(page);
+    await backControl(page).click();
+    await expect(titleBar(page)).toHaveText(HOME);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a reload over open pages starts at home, and back leaves the app at once', async ({ page }) => {
+    await serveTopic(page);
+    await page.goto('/');
+    await tiles(page).first().click();
+    await itemCards(page).first().click();
+    await expect(titleBar(page)).toHaveText('Powitania');
+    await pushSettled(page, 2);
+    await page.reload();
+    await expect(titleBar(page)).toHaveText(HOME);
+
+    await tiles(page).first().click();
+    await expect(titleBar(page)).toHaveText('Podstawy');
+    await pushSettled(page);
+    await page.goBack();
+    await expect(titleBar(page)).toHaveText(HOME);
+    await page.goForward();
+    await expect(titleBar(page)).toHaveText(HOME);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('after every push and pop the focus is on the heading of the page on top', async ({ page }) => {
+    await serveTopic(page);
+    await page.goto('/');
+    const focusedHeading = () =>
+      page.evaluate(() => (document.activeElement?.localName === 'h1' ? document.activeElement.textContent : null));
+
+    await tiles(page).first().click();
+    await expect.poll(focusedHeading).toBe('Podstawy');
+    await itemCards(page).first().click();
+    await expect.poll(focusedHeading).toBe('Powitania');
+    await backControl(page).click();
+    await expect.poll(focusedHeading).toBe('Podstawy');
+    await page.goBack();
+    await expect.poll(focusedHeading).toBe(HOME);
+    await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveText(HOME);
+  });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOOSE_SCHEMA, phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
 import { serveAsset } from './support/assets';
+import { boxesOf } from './support/boxes';
 import { servePhrases } from './support/phrases';
 import { itemCaptionsOnScreen, loadingIndicator, pushSettled, tabs, tiles, titleBar, visible } from './support/screens';
 import { scrollToBottom } from './support/scrolling';
@@ -139,5 +140,68 @@ test.describe('phrase list', () => {
     }).toPass();
     const lastCard = await phraseCards(page).filter({ has: last }).boundingBox();
     expect(lastCard && lastCard.y + lastCard.height).toBeLessThanOrEqual(915 - 60);
+  });
+
+  test('a dialogue sets the second speaker’s lines off to the other side; other lists stay aligned', async ({
+    page,
+  }) => {
+    const dialogue = ['Excuse me.', 'Yes?', 'Where is the station?', 'Over there.'].map((line, n) =>
+      phrase('73', 'd', 1, line, `Kwestia ${n + 1}.`),
+    );
+    await openTopic(page, [...ROWS, ...dialogue]);
+    const edges = async () =>
+      (await boxesOf(phraseCards(page))).map((box) => [Math.round(box.x), Math.round(412 - box.x - box.width)]);
+
+    await openItem(page, 2, 'Na ulicy');
+    await expect(phraseCards(page)).toHaveCount(4);
+    const [first, second, third, fourth] = await edges();
+    expect(first).toEqual(third);
+    expect(second).toEqual(fourth);
+    expect(second?.[0]).toBeGreaterThanOrEqual((first?.[0] ?? 0) + 24);
+    expect(first?.[1]).toBeGreaterThanOrEqual((second?.[1] ?? 0) + 24);
+    // Still the card's look.
+    await expect(phraseCards(page).nth(1)).toHaveCSS(
+      'background-color',
+      await phraseCards(page)
+        .first()
+        .evaluate((card) => getComputedStyle(card).backgroundColor),
+    );
+
+    await page.goBack();
+    await openItem(page, 0, 'Powitania');
+    expect(new Set((await edges()).map((edge) => edge.join()))).toEqual(new Set(['4,4']));
+  });
+
+  test('a phrase card is one button named by its English and Polish, each part in its own language', async ({
+    page,
+  }) => {
+    await openTopic(page);
+    await openItem(page, 0, 'Powitania');
+    await expect(page.getByRole('button', { name: 'Hello. Cześć.', exact: true })).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const button = nodes.find((node) => node.role?.value === 'button' && node.name?.value === 'Hello. Cześć.');
+    // The name comes from the parts themselves (an aria-label would flatten it into one language).
+    expect(button?.name?.sources?.find((source) => source.value)?.type).toBe('contents');
+    const texts = nodes.filter((node) => node.role?.value === 'StaticText' && isInside(node.nodeId, button?.nodeId));
+    const languages: Record<string, string> = {};
+    for (const text of texts) {
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: text.backendDOMNodeId });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        functionDeclaration: 'function () { return this.parentElement.closest("[lang]").lang; }',
+        returnByValue: true,
+      });
+      languages[String(text.name?.value)] = String(result.value);
+    }
+    expect(languages).toEqual({ 'Hello.': 'en-GB', 'Cześć.': 'pl' });
+
+    function isInside(nodeId: string, ancestorId: string | undefined): boolean {
+      const parents = new Map(nodes.map((node) => [node.nodeId, node.parentId]));
+      for (let at: string | undefined = nodeId; at !== undefined; at = parents.get(at)) {
+        if (at === ancestorId) return true;
+      }
+      return false;
+    }
   });
 });

@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveAsset, type AssetAnswer } from './support/assets';
-import { errorView, itemCaptionsOnScreen, pushSettled, tabs, titleBar, visible } from './support/screens';
+import {
+  backControl,
+  errorView,
+  itemCaptionsOnScreen,
+  loadingIndicator,
+  pushSettled,
+  tabs,
+  tiles,
+  titleBar,
+  visible,
+} from './support/screens';
 import { swipe } from './support/touch';
 
 const MENU = [{ id: 7, title: 'Dom i praca', icon: 61461, color: '#5D4037' }];
@@ -60,5 +70,86 @@ test.describe('topic screen', () => {
     await page.goto('/');
     await visible(page, '.menu-card').first().click();
     await expect(errorView(page)).toContainText('"type" must be a string');
+  });
+
+  const unreadable: [string, AssetAnswer, (page: Page) => ReturnType<typeof visible>][] = [
+    ['a malformed topic file shows the error view', { text: '[{"id": 1, "type": "w", "items": [' }, errorView],
+    ['a missing topic file keeps the loading indicator', 'missing', loadingIndicator],
+  ];
+  for (const [name, file, shown] of unreadable) {
+    test(`${name} under the title bar, whose back control leads home`, async ({ page }) => {
+      await openTopic(page, file);
+      await expect(shown(page)).toBeVisible();
+      const [bar, body] = await Promise.all([
+        visible(page, 'ion-header').last().boundingBox(),
+        shown(page).boundingBox(),
+      ]);
+      expect(body && bar && body.y >= bar.y + bar.height - 1).toBe(true);
+      await backControl(page).click();
+      await expect(titleBar(page)).toHaveText('Frazownik Polsko-Angielskie');
+    });
+  }
+});
+
+declare global {
+  interface Window {
+    indicatorsShown: number;
+  }
+}
+
+/** Counts every loading indicator put on the screen from now on, however briefly. */
+async function countIndicators(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.indicatorsShown = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (
+            node instanceof Element &&
+            (node.matches('.loading-indicator') || node.querySelector('.loading-indicator'))
+          )
+            window.indicatorsShown++;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const indicatorsShown = (page: Page) => page.evaluate(() => window.indicatorsShown);
+
+test.describe('topic screen, opened with its file at hand', () => {
+  test('a topic opened again shows its tabs at once, without the loading indicator', async ({ page }) => {
+    await countIndicators(page);
+    await openTopic(page, { fixture: 'screens/topic_three_kinds.json' });
+    await backControl(page).click();
+    await expect(titleBar(page)).toHaveText('Frazownik Polsko-Angielskie');
+    const before = await indicatorsShown(page);
+    await tiles(page).first().click();
+    await expect(tabs(page)).toHaveCount(3);
+    await pushSettled(page);
+    expect(await indicatorsShown(page)).toBe(before);
+  });
+
+  test('a topic file read while the finger is down builds the page with it', async ({ page }) => {
+    await countIndicators(page);
+    await serveAsset(page, 'assets/data/menu.json', { text: JSON.stringify(MENU) });
+    await serveAsset(page, 'assets/data/con_7.json', { fixture: 'screens/topic_three_kinds.json' });
+    await page.goto('/');
+    const tile = tiles(page).first();
+    await expect(tile).toBeVisible();
+    const read = page.waitForResponse('**/assets/data/con_7.json');
+    await tile.dispatchEvent('pointerdown');
+    await (await read).finished();
+    // The page's code, fetched on the same touch.
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByType('resource').some((e) => /conversation_menu/.test(e.name))),
+      )
+      .toBe(true);
+    const before = await indicatorsShown(page);
+    await tile.click();
+    await expect(tabs(page)).toHaveCount(3);
+    await pushSettled(page);
+    expect(await indicatorsShown(page)).toBe(before);
   });
 });

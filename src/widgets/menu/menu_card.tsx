@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import { MenuItem } from '../../models/menu_item';
+import { loadTopicFile } from '../../pages/topic_file';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { useNavigator } from '../../toolkit/navigator';
 import { HexColor } from '../../utils/hex_color';
@@ -20,7 +21,9 @@ export function MenuCard({ item }: { item: MenuItem }): ReactElement {
       className="menu-card ion-activatable"
       style={style}
       onPointerDown={() => {
+        // The page's code and its topic file, read while the finger is still down: the page opens with its tabs.
         topicPage.preload();
+        loadTopicFile(item.id).catch(() => undefined);
       }}
       onClick={() => {
         navigator.push(() => topicPage.render({ id: item.id, title: item.title }));

@@ -59,4 +59,60 @@ describe('NavigationHistory', () => {
     await closed;
     expect([home.pages, history.depth]).toEqual([1, 0]);
   });
+
+  it('steps back over a forward entry of a page already closed, so the next back closes the page on top', async () => {
+    let exits = 0;
+    const history = new NavigationHistory(window.history, () => exits++);
+    detach = history.attach(window);
+    const home = new CountingStack();
+    history.push(home, page);
+    let landed = popped();
+    window.history.back();
+    await landed;
+    expect(home.pages).toBe(1);
+
+    // Forward onto the closed page: nothing can be shown there, so the history returns to the home entry.
+    landed = popped();
+    window.history.forward();
+    await landed;
+    landed = popped();
+    await landed;
+    expect([home.pages, history.depth]).toEqual([1, 0]);
+
+    history.push(home, page);
+    landed = popped();
+    history.back();
+    await landed;
+    expect([home.pages, exits]).toEqual([1, 0]);
+    history.back();
+    expect(exits).toBe(1);
+  });
+
+  it('after a reload over open pages, starts on the entry of the earlier home, so back leaves at once', async () => {
+    const before = new NavigationHistory(window.history, () => undefined);
+    detach = before.attach(window);
+    const home = new CountingStack();
+    before.push(home, page);
+    before.push(home, page);
+    const lengthBefore = window.history.length;
+    detach();
+
+    // A new page life over the same history entries, as a reload makes.
+    let exits = 0;
+    const after = new NavigationHistory(window.history, () => exits++);
+    const landed = popped();
+    detach = after.attach(window);
+    await landed;
+    expect(window.history.length).toBe(lengthBefore);
+    after.back();
+    expect(exits).toBe(1);
+
+    // Its own pages replace the earlier load's forward entries.
+    const stack = new CountingStack();
+    after.push(stack, page);
+    const closed = popped();
+    after.back();
+    await closed;
+    expect([stack.pages, after.depth, exits]).toEqual([1, 0, 1]);
+  });
 });
