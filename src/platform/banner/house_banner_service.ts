@@ -46,7 +46,8 @@ class HouseBanner implements Banner {
   private state: State = 'created';
   private slot: HTMLElement | undefined;
   private picture: HTMLImageElement | undefined;
-  private pictureObjectUrl: string | undefined;
+  /** The fetched picture as a data: URL, which the app's content security policy allows for images. */
+  private pictureData: string | undefined;
 
   constructor(
     private readonly serial: number,
@@ -62,9 +63,9 @@ class HouseBanner implements Banner {
     if (this.state !== 'created') return;
     this.state = 'loading';
     void this.fetchPicture().then(
-      (objectUrl) => {
+      (pictureData) => {
         setTimeout(() => {
-          this.loaded(objectUrl);
+          this.loaded(pictureData);
         }, this.delayMs);
       },
       (error: unknown) => {
@@ -89,7 +90,6 @@ class HouseBanner implements Banner {
     this.state = 'released';
     this.picture?.remove();
     this.picture = undefined;
-    if (this.pictureObjectUrl !== undefined) URL.revokeObjectURL(this.pictureObjectUrl);
     performance.mark(`house-banner:released:${this.serial}`);
   }
 
@@ -104,25 +104,22 @@ class HouseBanner implements Banner {
   private async fetchPicture(): Promise<string> {
     const response = await fetch(this.pictureUrl);
     if (!response.ok) throw new BannerLoadError(REQUEST_FAILED, `House banner: HTTP ${response.status}`);
-    return URL.createObjectURL(await response.blob());
+    return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(await response.text())}`;
   }
 
-  private loaded(objectUrl: string): void {
-    if (this.state !== 'loading') {
-      URL.revokeObjectURL(objectUrl);
-      return;
-    }
+  private loaded(pictureData: string): void {
+    if (this.state !== 'loading') return;
     this.state = 'loaded';
-    this.pictureObjectUrl = objectUrl;
+    this.pictureData = pictureData;
     this.draw();
     this.options.listener.loaded(this);
   }
 
   private draw(): void {
-    if (this.state !== 'loaded' || this.slot === undefined || this.pictureObjectUrl === undefined) return;
+    if (this.state !== 'loaded' || this.slot === undefined || this.pictureData === undefined) return;
     const picture = (this.picture ??= document.createElement('img'));
     picture.className = 'house-banner';
-    picture.src = this.pictureObjectUrl;
+    picture.src = this.pictureData;
     picture.width = this.options.size.width;
     picture.height = this.options.size.height;
     picture.alt = 'Baner testowy';

@@ -12,8 +12,8 @@ export function BannerSlot({ banner }: { banner: Banner }): ReactElement {
     if (slotRef.current) banner.show(slotRef.current);
   }, [banner]);
   return (
-    <div className="banner-area">
+    <aside className="banner-area" aria-label="Reklama">
       <div ref={slotRef} className="banner-slot" style={{ width: banner.size.width, height: banner.size.height }} />
-    </div>
+    </aside>
   );
 }
