@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startPreloads } from './scripts/build/start_preloads';
 
 // The Android shell loads the build through Capacitor's bridge, which a service worker would intercept:
 // only the web build gets the offline worker (`vite build --mode android` leaves it out).
@@ -30,7 +31,7 @@ function offlineWorker(mode: string): PluginOption[] {
 
 export default defineConfig(({ mode }) => ({
   base: '/',
-  plugins: [react(), ...offlineWorker(mode)],
+  plugins: [react(), startPreloads(), ...offlineWorker(mode)],
   build: {
     // "assets/" belongs to the phrasebook's content files.
     assetsDir: '_app',

@@ -5,6 +5,7 @@ import { NestedStack, useNavigator } from '../toolkit/navigator';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar } from '../toolkit/title_bar';
 import { lazyPage } from '../toolkit/lazy_page';
+import { useRemoveStartShell } from '../toolkit/start_shell';
 import { MenuBuilder } from '../widgets/menu/menu_builder';
 import { topicPage } from '../widgets/menu/menu_card';
 
@@ -47,11 +48,12 @@ function SearchAction(): ReactElement {
 
 function MenuContent(): ReactElement {
   usePreloadNextScreens();
+  useRemoveStartShell();
   return (
     <>
       <TitleBar title="Frazownik Polsko-Angielskie" actions={<SearchAction />} />
       <ScrollContent className="menu-page">
-        {(scrollParent) => <MenuBuilder scrollParent={scrollParent} />}
+        <MenuBuilder />
       </ScrollContent>
     </>
   );

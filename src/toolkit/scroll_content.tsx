@@ -2,8 +2,11 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 interface ScrollContentProps {
-  /** Builds the content with the element that scrolls, for lazily built lists that follow the page's scroll. */
-  children: (scrollParent: HTMLElement) => ReactNode;
+  /**
+   * The content; or a builder given the element that scrolls, for lazily built lists that follow the page's scroll
+   * (built once that element is ready, a moment after the page).
+   */
+  children: ReactNode | ((scrollParent: HTMLElement) => ReactNode);
   /** Space kept free at the bottom (a banner's height, say). */
   bottomInset?: number;
   className?: string;
@@ -14,7 +17,9 @@ export function ScrollContent({ children, bottomInset = 0, className }: ScrollCo
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
 
+  const needsScrollParent = typeof children === 'function';
   useEffect(() => {
+    if (!needsScrollParent) return;
     let live = true;
     void contentRef.current?.getScrollElement().then((element) => {
       if (live) setScrollParent(element);
@@ -22,12 +27,12 @@ export function ScrollContent({ children, bottomInset = 0, className }: ScrollCo
     return () => {
       live = false;
     };
-  }, []);
+  }, [needsScrollParent]);
 
   const style = { '--bottom-inset': `${bottomInset}px` } as CSSProperties;
   return (
     <IonContent ref={contentRef} className={['scroll-content', className].filter(Boolean).join(' ')} style={style}>
-      {scrollParent && children(scrollParent)}
+      {typeof children === 'function' ? scrollParent && children(scrollParent) : children}
     </IonContent>
   );
 }
