@@ -4,6 +4,7 @@ import { NestedStack, useNavigator } from '../toolkit/navigator';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar, TitleBarButton } from '../toolkit/title_bar';
 import { lazyPage } from '../toolkit/lazy_page';
+import { useRemoveStartShell } from '../toolkit/start_shell';
 import { MenuBuilder } from '../widgets/menu/menu_builder';
 import { topicPage } from '../widgets/menu/menu_card';
 import { bannerInset, PageBannerSlot, usePageBanner } from './page_banner';
@@ -46,12 +47,13 @@ function SearchAction(): ReactElement {
 /** The home screen's first page and its state (`MenuPageState`): it lives for the whole run, and so does its banner. */
 function MenuContent(): ReactElement {
   usePreloadNextScreens();
+  useRemoveStartShell();
   const pageBanner = usePageBanner({ releaseWhenClosed: false });
   return (
     <>
       <TitleBar title="Frazownik Polsko-Angielskie" actions={<SearchAction />} />
       <ScrollContent className="menu-page" bottomInset={bannerInset(pageBanner)}>
-        {(scrollParent) => <MenuBuilder scrollParent={scrollParent} />}
+        <MenuBuilder />
       </ScrollContent>
       <PageBannerSlot banner={pageBanner.banner} />
     </>

@@ -2,8 +2,11 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 interface ScrollContentProps {
-  /** Builds the content with the element that scrolls, for lazily built lists that follow the page's scroll. */
-  children: (scrollParent: HTMLElement) => ReactNode;
+  /**
+   * The content; or a builder given the element that scrolls, for lazily built lists that follow the page's scroll
+   * (built once that element is ready, a moment after the page).
+   */
+  children: ReactNode | ((scrollParent: HTMLElement) => ReactNode);
   /** Space kept free at the bottom, above the safe area (a banner's height, say); the scroll area ends above it. */
   bottomInset?: number;
   className?: string;
@@ -14,7 +17,9 @@ export function ScrollContent({ children, bottomInset = 0, className }: ScrollCo
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
 
+  const needsScrollParent = typeof children === 'function';
   useEffect(() => {
+    if (!needsScrollParent) return;
     let live = true;
     void contentRef.current?.getScrollElement().then((element) => {
       if (live) setScrollParent(element);
@@ -22,14 +27,14 @@ export function ScrollContent({ children, bottomInset = 0, className }: ScrollCo
     return () => {
       live = false;
     };
-  }, []);
+  }, [needsScrollParent]);
 
   // The content element's own margins are fixed by the toolkit, so the page (a flex column) gets a spacer under it.
   const inset: CSSProperties = { height: `calc(${bottomInset}px + env(safe-area-inset-bottom, 0px))` };
   return (
     <>
       <IonContent ref={contentRef} role="main" className={['scroll-content', className].filter(Boolean).join(' ')}>
-        {scrollParent && children(scrollParent)}
+        {typeof children === 'function' ? scrollParent && children(scrollParent) : children}
       </IonContent>
       {bottomInset > 0 && <div className="scroll-content__inset" style={inset} aria-hidden="true" />}
     </>

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { serveAsset } from './support/assets';
 import { boxesOf, rowLengths } from './support/boxes';
 import { errorView, loadingIndicator, searchAction, tiles, titleBar, visible } from './support/screens';
+import { scrollToBottom } from './support/scrolling';
 
 const MENU = 'assets/data/menu.json';
 
@@ -71,5 +72,28 @@ test.describe('home screen', () => {
     await page.waitForTimeout(300);
     await expect(loadingIndicator(page)).toBeVisible();
     await expect(errorView(page)).toHaveCount(0);
+  });
+
+  test('a menu of 2,000 tiles lays out only what is near the screen, and its last tile can be reached', async ({
+    page,
+  }) => {
+    const menu = Array.from({ length: 2000 }, (_, n) => ({
+      id: n + 1,
+      title: `Temat ${n + 1}`,
+      icon: 61574,
+      color: '#1565C0',
+    }));
+    await serveAsset(page, MENU, { text: JSON.stringify(menu) });
+    await page.goto('/');
+    await expect(page.locator('.menu-card')).toHaveCount(2000);
+    const laidOut = () =>
+      page
+        .locator('.menu-card')
+        .evaluateAll((cards) => cards.filter((card) => card.checkVisibility({ contentVisibilityAuto: true })).length);
+    expect(await laidOut()).toBeLessThanOrEqual(60);
+
+    await scrollToBottom(visible(page, 'ion-content.menu-page'));
+    await expect(page.getByText('Temat 2000', { exact: true })).toBeInViewport();
+    expect(await laidOut()).toBeLessThanOrEqual(60);
   });
 });

@@ -1,5 +1,4 @@
 import { useMemo, type ReactElement } from 'react';
-import { VirtuosoGrid } from 'react-virtuoso';
 import { decodeObjectArray } from '../../models/json_object';
 import { MenuItem } from '../../models/menu_item';
 import { getServices } from '../../platform/services';
@@ -24,37 +23,31 @@ function _parseJson(text: string): MenuItem[] {
   return decodeObjectArray(text).map((json) => MenuItem.fromJson(json));
 }
 
-function MenuGrid({ text, scrollParent }: { text: string; scrollParent: HTMLElement }): ReactElement {
+// A plain CSS grid: the browser skips laying out and painting cells that are off screen (content-visibility in
+// menu_builder.css), so a menu of thousands of tiles stays quick without a virtualising library in the start-up code.
+function MenuGrid({ text }: { text: string }): ReactElement {
   const items = useMemo(() => _parseJson(text), [text]);
   const columns = useIsLandscape() ? 3 : 2;
   return (
-    <VirtuosoGrid
-      customScrollParent={scrollParent}
-      totalCount={items.length}
-      listClassName={`menu-grid menu-grid--columns-${columns}`}
-      itemClassName="menu-grid__cell"
-      computeItemKey={(index) => items[index]?.id ?? index}
-      itemContent={(index) => {
-        const item = items[index];
-        return (
-          item && (
-            <FailSafe>
-              <MenuCard item={item} />
-            </FailSafe>
-          )
-        );
-      }}
-    />
+    <div className={`menu-grid menu-grid--columns-${columns}`}>
+      {items.map((item, index) => (
+        <div className="menu-grid__cell" key={index}>
+          <FailSafe>
+            <MenuCard item={item} />
+          </FailSafe>
+        </div>
+      ))}
+    </div>
   );
 }
 
 /** The grid of topic tiles, read from the menu file: 2 columns in portrait, 3 in landscape. */
-export function MenuBuilder({ scrollParent }: { scrollParent: HTMLElement }): ReactElement {
+export function MenuBuilder(): ReactElement {
   return (
     <AsyncView load={loadMenu} deps={[]}>
       {(text) => (
         <FailSafe>
-          <MenuGrid text={text} scrollParent={scrollParent} />
+          <MenuGrid text={text} />
         </FailSafe>
       )}
     </AsyncView>
