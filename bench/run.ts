@@ -1,8 +1,8 @@
-// `npm run bench`: the start-up bench, then the database bench (bench/db_bench.ts) when it exists.
+// `npm run bench`: the start-up bench, the first-tap bench, then the database bench (bench/db_bench.ts).
 // Missed targets are reported, not failed; the exit code is non-zero only when a bench could not run.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { runFirstTapBench } from './first_tap_bench';
 import { runStartupBench } from './startup_bench';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -29,12 +29,14 @@ async function main(): Promise<number> {
     console.error('Start-up bench could not run:', error);
     failed = true;
   }
-  if (existsSync(fileURLToPath(new URL('./db_bench.ts', import.meta.url)))) {
-    console.log(`Database bench (npx tsx ${DB_BENCH})`);
-    if ((await runChild('npx', ['tsx', DB_BENCH])) !== 0) failed = true;
-  } else {
-    console.log(`Database bench: ${DB_BENCH} not found, skipped.`);
+  try {
+    await runFirstTapBench();
+  } catch (error: unknown) {
+    console.error('First-tap bench could not run:', error);
+    failed = true;
   }
+  console.log(`Database bench (npx tsx ${DB_BENCH})`);
+  if ((await runChild('npx', ['tsx', DB_BENCH])) !== 0) failed = true;
   return failed ? 1 : 0;
 }
 

@@ -66,8 +66,18 @@ export class DBProvider {
     return this.connection;
   }
 
+  /**
+   * Starts the SQLite engine without touching storage, for idle time before the first query: on a first run the
+   * engine's start then no longer adds to the copy's time.
+   */
+  prepare(): void {
+    void this.services.sqlite.prepare();
+  }
+
   private async provision(): Promise<SqliteDatabase> {
     const { files, locks } = this.services;
+    // The engine's start and the copy are independent: start both at once.
+    this.prepare();
     const fingerprint = parseAssetFingerprint(await this.services.assets.loadString(PHRASE_DATABASE_FINGERPRINT_ASSET));
     // Fetched at most once a provisioning, and only when a copy is due.
     let asset: Promise<Uint8Array> | undefined;

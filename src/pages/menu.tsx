@@ -11,12 +11,21 @@ import { bannerInset, PageBannerSlot, usePageBanner } from './page_banner';
 
 const searchPage = lazyPage(() => import('../utils/search_delegate').then((module) => module.CustomSearchDelegate));
 
-/** Once the home screen is up, the next screens' code is fetched while the learner looks at it. */
+/**
+ * Once the home screen is up, the next screens' code is fetched, and the SQLite engine started, while the learner
+ * looks at it; the first phrase list then waits only for the database itself.
+ */
 function usePreloadNextScreens(): void {
   useEffect(() => {
     const preload = () => {
       topicPage.preload();
       searchPage.preload();
+      import('../db/database').then(
+        ({ DBProvider }) => {
+          DBProvider.instance.prepare();
+        },
+        () => undefined,
+      );
     };
     if ('requestIdleCallback' in window) {
       const handle = window.requestIdleCallback(preload, { timeout: 3000 });

@@ -25,4 +25,9 @@ export interface Sqlite {
    * are no complete SQLite database.
    */
   openReadOnly(path: string, bytes: Uint8Array): Promise<SqliteDatabase>;
+  /**
+   * Fetches and starts the engine ahead of the first open, so that work can overlap with reading the bytes. Never
+   * fails: a failed start is tried again by the next open, which then reports it.
+   */
+  prepare(): Promise<void>;
 }

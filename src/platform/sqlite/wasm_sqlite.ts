@@ -34,11 +34,29 @@ function loadEngine(): Promise<Sqlite3Static> {
 }
 
 /**
+ * Runs one query on an empty database, so that the engine's code paths for opening and querying are compiled (the
+ * browser compiles WebAssembly functions on first use) before a learner waits on them.
+ */
+function warmUp(sqlite3: Sqlite3Static): void {
+  const scratch = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    scratch.exec('CREATE TABLE t (a TEXT, b INTEGER); CREATE INDEX i ON t (a, b)');
+    scratch.selectObjects('SELECT * FROM t WHERE a = ? AND b = ? OR a LIKE ?', ['x', 1, '%x%']);
+  } finally {
+    scratch.close();
+  }
+}
+
+/**
  * SQLite in WebAssembly on the main thread. Opening hands the file's bytes to SQLite's memory (`sqlite3_deserialize`,
  * read-only), so the connection never touches a file and no worker, VFS or cross-origin isolation is needed. The
  * price is holding the whole database in memory, which a phrasebook can afford.
  */
 export class WasmSqlite implements Sqlite {
+  prepare(): Promise<void> {
+    return loadEngine().then(warmUp, () => undefined);
+  }
+
   async openReadOnly(path: string, bytes: Uint8Array): Promise<SqliteDatabase> {
     const sqlite3 = await loadEngine();
     const problem = sqliteFileProblem(bytes);
