@@ -35,3 +35,9 @@ createRoot(container).render(
     <MyApp />
   </StrictMode>,
 );
+// Web only (the Android build has no service worker), and off the first screen's path.
+if (import.meta.env.MODE !== 'android') {
+  void import('./platform/offline_app/offline_app').then((module) => {
+    module.startOfflineApp();
+  });
+}

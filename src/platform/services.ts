@@ -11,6 +11,9 @@ import { WebSpeechEngine } from './speech/web_speech_engine';
 import { ConsoleDebugLog } from './debug_log/console_debug_log';
 import type { DebugLog } from './debug_log/debug_log';
 import type { FileStore } from './file_store/file_store';
+import { CapacitorLaunchScreen } from './launch_screen/capacitor_launch_screen';
+import type { LaunchScreen } from './launch_screen/launch_screen';
+import { NoLaunchScreen } from './launch_screen/no_launch_screen';
 import { OpfsFileStore } from './file_store/opfs_file_store';
 import type { Sqlite } from './sqlite/sqlite';
 import { WasmSqlite } from './sqlite/wasm_sqlite';
@@ -24,6 +27,7 @@ export interface Services {
   readonly speech: SpeechEngine;
   readonly files: FileStore;
   readonly sqlite: Sqlite;
+  readonly launchScreen: LaunchScreen;
 }
 
 let services: Services | undefined;
@@ -39,6 +43,10 @@ function createServices(): Services {
     speech: isNative ? new CapacitorSpeechEngine(TextToSpeech) : WebSpeechEngine.forBrowser(),
     files,
     sqlite: new WasmSqlite(files),
+    // The plugin's code is fetched only inside the Android app.
+    launchScreen: isNative
+      ? new CapacitorLaunchScreen(() => import('@capacitor/splash-screen').then((module) => module.SplashScreen))
+      : new NoLaunchScreen(),
   };
 }
 

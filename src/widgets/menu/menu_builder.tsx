@@ -24,6 +24,15 @@ function _parseJson(text: string): MenuItem[] {
   return decodeObjectArray(text).map((json) => MenuItem.fromJson(json));
 }
 
+/** The home grid is the first thing the learner sees: the launch screen goes once its tiles are on screen. */
+function hideLaunchScreenAfterPaint(): void {
+  requestAnimationFrame(() => {
+    requestAnimationFrame(() => {
+      getServices().launchScreen.hide();
+    });
+  });
+}
+
 function MenuGrid({ text, scrollParent }: { text: string; scrollParent: HTMLElement }): ReactElement {
   const items = useMemo(() => _parseJson(text), [text]);
   const columns = useIsLandscape() ? 3 : 2;
@@ -34,6 +43,9 @@ function MenuGrid({ text, scrollParent }: { text: string; scrollParent: HTMLElem
       listClassName={`menu-grid menu-grid--columns-${columns}`}
       itemClassName="menu-grid__cell"
       computeItemKey={(index) => items[index]?.id ?? index}
+      readyStateChanged={(ready) => {
+        if (ready) hideLaunchScreenAfterPaint();
+      }}
       itemContent={(index) => {
         const item = items[index];
         return (
