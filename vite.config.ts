@@ -4,11 +4,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 // The Android shell loads the build through Capacitor's bridge, which a service worker would intercept: only the web
 // build gets the offline worker and the web app manifest (`vite build --mode android` leaves both out, and the
-// worker's registration module becomes a no-op). src/platform/offline_app/ decides when a new release takes over.
+// worker's registration module becomes a no-op). src/platform/offline_app/ says when a new release takes over.
 function offlineWorker(mode: string): PluginOption[] {
   return VitePWA({
     disable: mode === 'android',
-    // A new worker waits until a page starts a new session with it; see offline_app.ts.
+    // A new worker waits until no page of the old release is open; see offline_app.ts.
     registerType: 'prompt',
     injectRegister: false,
     // The icons are in the precache already (globPatterns).
