@@ -35,9 +35,15 @@ createRoot(container).render(
     <MyApp />
   </StrictMode>,
 );
-// Web only (the Android build has no service worker), and off the first screen's path.
+// Web only (the Android build has no service worker), and once the page has loaded: off the first screen's path.
 if (import.meta.env.MODE !== 'android') {
-  void import('./platform/offline_app/offline_app').then((module) => {
-    module.startOfflineApp();
-  });
+  window.addEventListener(
+    'load',
+    () => {
+      void import('./platform/offline_app/offline_app').then((module) => {
+        module.startOfflineApp();
+      });
+    },
+    { once: true },
+  );
 }
