@@ -3,12 +3,12 @@ import { defineConfig, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // The Android shell loads the build through Capacitor's bridge, which a service worker would intercept: only the web
-// build gets the offline worker and the web app manifest (`vite build --mode android` leaves both out, and the
-// worker's registration module becomes a no-op). src/platform/offline_app/ says when a new release takes over.
+// build gets the offline worker and the web app manifest (`vite build --mode android` leaves both out, and main.tsx
+// registers no worker there). src/platform/offline_app/ says when a new release takes over.
 function offlineWorker(mode: string): PluginOption[] {
   return VitePWA({
     disable: mode === 'android',
-    // A new worker waits until no page of the old release is open; see offline_app.ts.
+    // A new worker waits until no page of the old release is open; offline_app.ts registers it.
     registerType: 'prompt',
     injectRegister: false,
     // The icons are in the precache already (globPatterns).
