@@ -29,28 +29,45 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-// The Android shell loads the build through Capacitor's bridge, which a service worker would intercept:
-// only the web build gets the offline worker (`vite build --mode android` leaves it out).
+// The Android shell loads the build through Capacitor's bridge, which a service worker would intercept: only the web
+// build gets the offline worker and the web app manifest (`vite build --mode android` leaves both out, and main.tsx
+// registers no worker there). src/platform/offline_app/ says when a new release takes over.
 function offlineWorker(mode: string): PluginOption[] {
-  if (mode === 'android') return [];
   return VitePWA({
-    registerType: 'autoUpdate',
-    injectRegister: 'script-defer',
+    disable: mode === 'android',
+    // A new worker waits until no page of the old release is open; offline_app.ts registers it.
+    registerType: 'prompt',
+    injectRegister: false,
+    // The icons are in the precache already (globPatterns).
+    includeManifestIcons: false,
     manifest: {
       name: 'Frazownik Polsko-Angielskie',
       short_name: 'Frazownik',
+      description:
+        'Rozmówki polsko-angielskie: tematy, zwroty, dialogi i słówka z wymową brytyjską. Działa bez internetu.',
       lang: 'pl',
       theme_color: '#2196F3',
       background_color: '#ffffff',
       display: 'standalone',
-      icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+      orientation: 'any',
+      // Made by `npm run icons` from resources/app_icon.svg.
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+      ],
     },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,wasm,woff2,json,db,svg}'],
+      globPatterns: ['**/*.{js,css,html,wasm,woff2,json,db,svg,png}'],
       // sqlite-wasm ships worker variants the app never starts (it runs the engine on the main thread).
       globIgnores: ['**/sqlite3-worker1-*.js', '**/sqlite3-opfs-async-proxy-*.js'],
       maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
       navigateFallback: 'index.html',
+      // The precache installs as one set or not at all; the old set stays until the new worker takes over.
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
     },
   });
 }

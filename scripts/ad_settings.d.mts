@@ -1,5 +1,6 @@
 export const TEST_BANNER_AD_UNIT_ID: string;
 export const TEST_ADMOB_APP_ID: string;
+export const ADMOB_APP_ID_FORM: RegExp;
 export const BANNER_AD_UNIT_ID_SETTING: string;
 export const ADMOB_APP_ID_SETTING: string;
 export const WEB_BANNER_SETTING: string;

@@ -16,7 +16,8 @@ export const WEB_BANNER_SETTING = 'VITE_WEB_BANNER';
 export const HOUSE_BANNER_DELAY_SETTING = 'VITE_HOUSE_BANNER_DELAY_MS';
 
 const BANNER_AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
-const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+/** The form app/build.gradle checks too. */
+export const ADMOB_APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
 const WEB_BANNERS = ['none', 'house'];
 const DEFAULT_HOUSE_BANNER_DELAY_MS = 800;
 
@@ -31,7 +32,8 @@ export class AdSettingError extends Error {
 
 /** @param {Record<string, string | undefined>} env @param {string} name */
 function given(env, name) {
-  const value = env[name]?.trim();
+  // Taken as written: Gradle reads the same variable and checks it untrimmed.
+  const value = env[name];
   return value === undefined || value === '' ? undefined : value;
 }
 
@@ -75,7 +77,13 @@ export function readAdSettings(env) {
       'ca-app-pub-<16 digits>/<10 digits>',
       TEST_BANNER_AD_UNIT_ID,
     ),
-    admobAppId: adId(env, ADMOB_APP_ID_SETTING, ADMOB_APP_ID, 'ca-app-pub-<16 digits>~<10 digits>', TEST_ADMOB_APP_ID),
+    admobAppId: adId(
+      env,
+      ADMOB_APP_ID_SETTING,
+      ADMOB_APP_ID_FORM,
+      'ca-app-pub-<16 digits>~<10 digits>',
+      TEST_ADMOB_APP_ID,
+    ),
     webBanner: webBanner(env),
     houseBannerDelayMs: houseBannerDelay(env),
   };

@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MenuPage } from './pages/menu';
+import { startOfflineApp } from './platform/offline_app/offline_app';
 import { getServices } from './platform/services';
 import { NavigationRoot } from './toolkit/navigator';
 import { preloadMenu } from './widgets/menu/menu_builder';
@@ -40,3 +41,5 @@ createRoot(container).render(
     <MyApp />
   </StrictMode>,
 );
+// Web only: the Android build has no service worker.
+if (import.meta.env.MODE !== 'android') startOfflineApp();

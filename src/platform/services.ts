@@ -12,6 +12,9 @@ import { WebSpeechEngine } from './speech/web_speech_engine';
 import { ConsoleDebugLog } from './debug_log/console_debug_log';
 import type { DebugLog } from './debug_log/debug_log';
 import type { FileStore } from './file_store/file_store';
+import { CapacitorLaunchScreen } from './launch_screen/capacitor_launch_screen';
+import type { LaunchScreen } from './launch_screen/launch_screen';
+import { NoLaunchScreen } from './launch_screen/no_launch_screen';
 import { OpfsFileStore } from './file_store/opfs_file_store';
 import type { Locks } from './locks/locks';
 import { ProcessLocks } from './locks/process_locks';
@@ -33,6 +36,7 @@ export interface Services {
   readonly bannerAdUnitId: string;
   /** The banner service; its code (and the ad plugin's) is fetched only once the first screen is up. */
   banners(): Promise<BannerService>;
+  readonly launchScreen: LaunchScreen;
 }
 
 let services: Services | undefined;
@@ -51,6 +55,10 @@ function createServices(): Services {
     locks: webLocks() ?? new ProcessLocks(),
     bannerAdUnitId: import.meta.env.VITE_ADMOB_BANNER_ID,
     banners: once(() => afterStartUp().then(() => loadBannerService(isNative))),
+    // The plugin's code is fetched only inside the Android app.
+    launchScreen: isNative
+      ? new CapacitorLaunchScreen(() => import('@capacitor/splash-screen').then((module) => module.SplashScreen))
+      : new NoLaunchScreen(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { decodeObjectArray } from '../../models/json_object';
 import { MenuItem } from '../../models/menu_item';
 import { getServices } from '../../platform/services';
@@ -23,11 +23,21 @@ function _parseJson(text: string): MenuItem[] {
   return decodeObjectArray(text).map((json) => MenuItem.fromJson(json));
 }
 
+/** The home grid is the first thing the learner sees: the launch screen goes once its tiles are on screen. */
+function hideLaunchScreenAfterPaint(): void {
+  requestAnimationFrame(() => {
+    requestAnimationFrame(() => {
+      getServices().launchScreen.hide();
+    });
+  });
+}
+
 // A plain CSS grid: the browser skips laying out and painting cells that are off screen (content-visibility in
 // menu_builder.css), so a menu of thousands of tiles stays quick without a virtualising library in the start-up code.
 function MenuGrid({ text }: { text: string }): ReactElement {
   const items = useMemo(() => _parseJson(text), [text]);
   const columns = useIsLandscape() ? 3 : 2;
+  useEffect(hideLaunchScreenAfterPaint, []);
   return (
     <div className={`menu-grid menu-grid--columns-${columns}`}>
       {items.map((item, index) => (
