@@ -10,8 +10,8 @@ const REAL_BANNER = 'ca-app-pub-1234567890123456/1234567890';
 const REAL_APP = 'ca-app-pub-1234567890123456~1234567890';
 
 describe('readAdSettings', () => {
-  it('defaults to the ad network’s test ids and no web banner; blank counts as unset', () => {
-    for (const env of [{}, { VITE_ADMOB_BANNER_ID: '', VITE_ADMOB_APP_ID: '  ', VITE_WEB_BANNER: '' }]) {
+  it('defaults to the ad network’s test ids and no web banner; an empty setting counts as unset', () => {
+    for (const env of [{}, { VITE_ADMOB_BANNER_ID: '', VITE_ADMOB_APP_ID: '', VITE_WEB_BANNER: '' }]) {
       expect(readAdSettings(env)).toEqual({
         bannerAdUnitId: TEST_BANNER_AD_UNIT_ID,
         admobAppId: TEST_ADMOB_APP_ID,
