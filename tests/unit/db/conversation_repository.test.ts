@@ -129,6 +129,25 @@ describe('ConversationRepository', () => {
     ]);
   });
 
+  it('finds nothing, and does not fail, for a text longer than the longest pattern SQLite takes', async () => {
+    expect(await phrases.getConversationByValueOrMeaning('a'.repeat(50_001))).toEqual([]);
+  });
+
+  it('leaves a table with texts only SQLite can match to the SQL search, and gets its answer', async () => {
+    // No affinity on `value`: the number 42 is stored as a number, which LIKE reads as the text "42".
+    const loose = await repositoryOver(
+      [
+        phrase('1', 'w', 1, 'Room 42', 'Pokój 42'),
+        { ...phrase('1', 'w', 2, '', 'Czterdzieści dwa'), value: 42 as unknown as string },
+      ],
+      'CREATE TABLE conversation (topic TEXT, type TEXT, number INTEGER, value, meaning TEXT);',
+    );
+    expect((await loose.getConversationByValueOrMeaning('Room')).map((c) => c.value)).toEqual(['Room 42']);
+    await expect(loose.getConversationByValueOrMeaning('42')).rejects.toThrow(
+      /"value" must hold text, found an integer 42/,
+    );
+  });
+
   it('refuses a section id or item number that is not an integer, which would match nothing', async () => {
     await expect(phrases.getConversationByTopicAndType(4.5, 'w', 1)).rejects.toThrow(RangeError);
     await expect(phrases.getConversationByTopicAndType(4, 'w', Number.NaN)).rejects.toThrow(RangeError);
