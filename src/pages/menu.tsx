@@ -1,21 +1,29 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, type ReactElement } from 'react';
-import { NestedStack, useNavigator } from '../toolkit/navigator';
+import { NestedStack } from '../toolkit/navigator';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar } from '../toolkit/title_bar';
-import { lazyPage } from '../toolkit/lazy_page';
+import { useShowSearch } from '../toolkit/search_page';
 import { MenuBuilder } from '../widgets/menu/menu_builder';
 import { topicPage } from '../widgets/menu/menu_card';
 
-const searchPage = lazyPage(() => import('../utils/search_delegate').then((module) => module.CustomSearchDelegate));
+/** The search's own code (the delegate, its results and their cards) arrives on first use. */
+let searchDelegate: Promise<typeof import('../utils/search_delegate')> | undefined;
+function loadSearchDelegate(): Promise<typeof import('../utils/search_delegate')> {
+  searchDelegate ??= import('../utils/search_delegate').catch((error: unknown) => {
+    searchDelegate = undefined;
+    throw error;
+  });
+  return searchDelegate;
+}
 
 /** Once the home screen is up, the next screens' code is fetched while the learner looks at it. */
 function usePreloadNextScreens(): void {
   useEffect(() => {
     const preload = () => {
       topicPage.preload();
-      searchPage.preload();
+      loadSearchDelegate().catch(() => undefined);
     };
     if ('requestIdleCallback' in window) {
       const handle = window.requestIdleCallback(preload, { timeout: 3000 });
@@ -31,13 +39,16 @@ function usePreloadNextScreens(): void {
 }
 
 function SearchAction(): ReactElement {
-  const navigator = useNavigator();
+  const showSearch = useShowSearch();
   return (
     <IonButton
       aria-label="Search"
       title="Search"
       onClick={() => {
-        navigator.pushRoot(() => searchPage.render({}));
+        // Should its code fail to arrive (offline before it was ever cached), the tap does nothing.
+        loadSearchDelegate()
+          .then((module) => showSearch(new module.CustomSearchDelegate()))
+          .catch(() => undefined);
       }}
     >
       <IonIcon slot="icon-only" icon={search} />
