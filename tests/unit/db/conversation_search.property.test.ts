@@ -119,14 +119,10 @@ describe('getConversationByValueOrMeaning', () => {
           const found = await outcomeOf(() => repository.getConversationByValueOrMeaning(search));
           expect(found).toEqual(sql);
           if (!sqlOnly.includes(search)) {
-            // The fast path itself answered, and agrees with the model of LIKE.
-            const index = await phraseSearchIndexOf(opened);
-            const fast = await outcomeOf(async () => {
-              const answer = index?.search(search);
-              if (answer === undefined) throw new Error('The index left the search to the SQL.');
-              return Promise.resolve(answer);
-            });
-            expect(fast).toEqual(sql);
+            // The fast path itself answered, or, for a failing search, left it to the SQL to report.
+            const answer = (await phraseSearchIndexOf(opened))?.search(search);
+            if ('rows' in sql) expect(answer?.map((c) => [c.value, c.meaning])).toEqual(sql.rows);
+            else expect(answer).toBeUndefined();
             const selected = rows.filter(
               (r) =>
                 (r.value !== null && sqliteLike(pattern, r.value)) ||
