@@ -17,6 +17,7 @@ import type { SqliteDatabase } from '../src/platform/sqlite/sqlite';
 import { WasmSqlite } from '../src/platform/sqlite/wasm_sqlite';
 import { startApp } from '../tests/fixtures/db/app_start';
 import { phraseAssets } from '../tests/fixtures/db/memory_asset_bundle';
+import { buildTable } from './synthetic_phrases';
 
 const SIZES = [10_000, 100_000];
 const PROBE = 'SELECT number, type, topic, value, meaning FROM conversation LIMIT 1';
@@ -36,49 +37,6 @@ const APP_SEARCHES = [
 ] as const;
 /** What the app's search must not exceed, as a multiple of native SQLite's, at the largest size. */
 const SEARCH_TARGET = { twoLetters: 2, longer: 1 };
-
-const ENGLISH = (
-  'where is the station how much does it cost I would like a cup of tea please could you help me water bread ' +
-  'ticket room key morning evening train bus airport doctor pharmacy left right open closed today tomorrow'
-).split(' ');
-const POLISH = (
-  'gdzie jest dworzec ile to kosztuje poproszę filiżankę herbaty czy możesz mi pomóc woda chleb bilet pokój ' +
-  'klucz rano wieczór pociąg autobus lotnisko lekarz apteka lewo prawo otwarte zamknięte dziś jutro łódź źródło'
-).split(' ');
-
-/** A small deterministic generator, so that runs compare. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
-
-function sentence(words: readonly string[], next: () => number): string {
-  const length = 3 + Math.floor(next() * 6);
-  return Array.from({ length }, () => words[Math.floor(next() * words.length)]).join(' ');
-}
-
-/** Sections of 20 items of 5 phrases, over topics 1, 2, … and types w, d, s; the item index the build creates. */
-function buildTable(path: string, phrases: number): void {
-  const db = new Database(path);
-  db.pragma('journal_mode = DELETE');
-  db.exec('CREATE TABLE conversation (topic TEXT, type TEXT, number INTEGER, value TEXT, meaning TEXT)');
-  const insert = db.prepare('INSERT INTO conversation VALUES (?, ?, ?, ?, ?)');
-  const next = random(phrases);
-  db.transaction(() => {
-    for (let index = 0; index < phrases; index += 1) {
-      const item = Math.floor(index / 5);
-      const section = Math.floor(item / 20);
-      const topic = String(1 + Math.floor(section / 3));
-      const type = ['w', 'd', 's'][section % 3] ?? 'w';
-      insert.run(topic, type, BigInt(1 + (item % 20)), sentence(ENGLISH, next), sentence(POLISH, next));
-    }
-  })();
-  db.exec('CREATE INDEX conversation_item ON conversation (topic, type, number)');
-  db.close();
-}
 
 async function median(run: () => unknown, minRuns: number, minMs = 300): Promise<number> {
   const times: number[] = [];

@@ -1,8 +1,10 @@
-// `npm run bench`: the start-up bench, then the database bench (bench/db_bench.ts) when it exists.
+// `npm run bench`: the start-up bench, then the database bench (bench/db_bench.ts) when it exists, then the search
+// render bench.
 // Missed targets are reported, not failed; the exit code is non-zero only when a bench could not run.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { runSearchRenderBench } from './search_render_bench';
 import { runStartupBench } from './startup_bench';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -34,6 +36,13 @@ async function main(): Promise<number> {
     if ((await runChild('npx', ['tsx', DB_BENCH])) !== 0) failed = true;
   } else {
     console.log(`Database bench: ${DB_BENCH} not found, skipped.`);
+  }
+  try {
+    console.log();
+    await runSearchRenderBench();
+  } catch (error: unknown) {
+    console.error('Search render bench could not run:', error);
+    failed = true;
   }
   return failed ? 1 : 0;
 }
