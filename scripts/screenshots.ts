@@ -28,11 +28,23 @@ const openItem = (title: string, tab: number, item: string) => async (page: Page
   await page.locator('.value-item').first().waitFor();
 };
 
+const search = (text: string, shows: string) => async (page: Page) => {
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.fill(text);
+  await field.press('Enter');
+  await page.locator(shows).first().waitFor();
+};
+
 const SHOTS: Shot[] = [
   { name: 'home', viewport: PORTRAIT, steps: () => Promise.resolve() },
   { name: 'topic', viewport: PORTRAIT, steps: openTopic('Na lotnisku') },
   { name: 'phrases', viewport: PORTRAIT, steps: openItem('Transport', 0, 'Bilety') },
   { name: 'phrases_landscape', viewport: LANDSCAPE, steps: openItem('Na lotnisku', 1, 'Przy odprawie') },
+  { name: 'search', viewport: PORTRAIT, steps: search('ticket', '.value-item') },
+  { name: 'search_prompt', viewport: PORTRAIT, steps: search('a', '.search-message') },
+  { name: 'search_nothing', viewport: PORTRAIT, steps: search('xylofon', '.search-message') },
+  { name: 'search_landscape', viewport: LANDSCAPE, steps: search('pociąg', '.value-item') },
 ];
 
 const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
