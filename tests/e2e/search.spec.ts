@@ -91,6 +91,7 @@ test.describe('search', () => {
       ['"%" inside the text', 'am%sure', ['I am 100% sure']],
       ['"_" for one character', 'e_c', ['The city of Łódź', 'snake_case']],
       ['SQL', "'); DROP TABLE conversation; --", []],
+      ['a text longer than the longest LIKE pattern SQLite takes', 'ab'.repeat(25_001), []],
     ];
     for (const [name, text, expected] of cases) {
       await test.step(name, async () => {
@@ -107,6 +108,16 @@ test.describe('search', () => {
     await submit(page, 'qzxj');
     await expect(message(page)).toHaveText(NOTHING_FOUND);
     await expect(cards(page)).toHaveCount(0);
+  });
+
+  test('a search that returns a row failing the row check keeps the loading indicator', async ({ page }) => {
+    await openSearch(page, [...ROWS, { ...phrase('1', 'w', 6, 'The dog is broken.', ''), meaning: null }]);
+    await submit(page, 'dog');
+    await page.waitForTimeout(1000);
+    await expect(loadingIndicator(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await submit(page, 'kuch');
+    await expect(englishTexts(page)).toHaveText(['a kitchen']);
   });
 
   test('clear while results are shown empties the field and shows the prompt; focus shows suggestions', async ({
