@@ -40,7 +40,7 @@ export class CustomSearchDelegate implements SearchDelegate {
           page.setQuery('');
         }}
       >
-        <IonIcon slot="icon-only" icon={close} />
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     );
   }
