@@ -15,9 +15,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { fingerprintOf } from '../src/db/asset_fingerprint';
+import { readFile } from 'node:fs/promises';
 import { NodeFileStore } from '../src/platform/file_store/node_file_store';
 import type { SqliteDatabase } from '../src/platform/sqlite/sqlite';
 import { WasmSqlite } from '../src/platform/sqlite/wasm_sqlite';
+import { startApp } from '../tests/fixtures/db/app_start';
+import { phraseAssets } from '../tests/fixtures/db/memory_asset_bundle';
+import { buildTable } from './synthetic_phrases';
 
 const SIZES = [10_000, 100_000];
 const PROBE = 'SELECT number, type, topic, value, meaning FROM conversation LIMIT 1';
@@ -28,49 +32,15 @@ const SEARCHES = [
   ['5 letters', 'water'],
   ['no match', 'qzxjv'],
 ] as const;
-
-const ENGLISH = (
-  'where is the station how much does it cost I would like a cup of tea please could you help me water bread ' +
-  'ticket room key morning evening train bus airport doctor pharmacy left right open closed today tomorrow'
-).split(' ');
-const POLISH = (
-  'gdzie jest dworzec ile to kosztuje poproszę filiżankę herbaty czy możesz mi pomóc woda chleb bilet pokój ' +
-  'klucz rano wieczór pociąg autobus lotnisko lekarz apteka lewo prawo otwarte zamknięte dziś jutro łódź źródło'
-).split(' ');
-
-/** A small deterministic generator, so that runs compare. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
-
-function sentence(words: readonly string[], next: () => number): string {
-  const length = 3 + Math.floor(next() * 6);
-  return Array.from({ length }, () => words[Math.floor(next() * words.length)]).join(' ');
-}
-
-/** Sections of 20 items of 5 phrases, over topics 1, 2, … and types w, d, s; the item index the build creates. */
-function buildTable(path: string, phrases: number): void {
-  const db = new Database(path);
-  db.pragma('journal_mode = DELETE');
-  db.exec('CREATE TABLE conversation (topic TEXT, type TEXT, number INTEGER, value TEXT, meaning TEXT)');
-  const insert = db.prepare('INSERT INTO conversation VALUES (?, ?, ?, ?, ?)');
-  const next = random(phrases);
-  db.transaction(() => {
-    for (let index = 0; index < phrases; index += 1) {
-      const item = Math.floor(index / 5);
-      const section = Math.floor(item / 20);
-      const topic = String(1 + Math.floor(section / 3));
-      const type = ['w', 'd', 's'][section % 3] ?? 'w';
-      insert.run(topic, type, BigInt(1 + (item % 20)), sentence(ENGLISH, next), sentence(POLISH, next));
-    }
-  })();
-  db.exec('CREATE INDEX conversation_item ON conversation (topic, type, number)');
-  db.close();
-}
+/** The app's search: the repository (in-memory index) against native SQLite's plain LIKE scan on the same file. */
+const APP_SEARCHES = [
+  ['2 letters', 'ow'],
+  ['5 letters', 'water'],
+  ['Polish, non-ASCII', 'łódź'],
+  ['no match', 'qzxjv'],
+] as const;
+/** What the app's search must not exceed, as a multiple of native SQLite's, at the largest size. */
+const SEARCH_TARGET = { twoLetters: 2, longer: 1 };
 
 async function median(run: () => unknown, minRuns: number, minMs = 300): Promise<number> {
   const times: number[] = [];
@@ -166,15 +136,81 @@ async function measureSize(directory: string, phrases: number): Promise<Row[]> {
   return rows;
 }
 
+interface SearchLine {
+  readonly phrases: number;
+  readonly label: string;
+  readonly text: string;
+  readonly hits: number;
+  readonly app: number;
+  readonly native: number;
+}
+
+/** A start of the app over this file as its packaged database: a fresh working copy, provider and repository. */
+async function appOver(path: string, directory: string): Promise<ReturnType<typeof startApp>> {
+  const files = new NodeFileStore(await mkdtemp(join(directory, 'app-')));
+  return startApp(files, await phraseAssets(new Uint8Array(await readFile(path))));
+}
+
+async function measureSearch(
+  directory: string,
+  phrases: number,
+): Promise<{ lines: SearchLine[]; firstSearch: number }> {
+  const path = join(directory, `phrases_${phrases}.db`);
+  const native = new Database(path, { readonly: true });
+  // The first search of a run reads the table into the index (and opens the database): timed on its own.
+  const first = await appOver(path, directory);
+  await first.provider.db;
+  const firstStart = performance.now();
+  await first.repository.getConversationByValueOrMeaning('ow');
+  const firstSearch = performance.now() - firstStart;
+
+  const { repository } = await appOver(path, directory);
+  await repository.getConversationByValueOrMeaning('warm up');
+  const lines: SearchLine[] = [];
+  for (const [label, text] of APP_SEARCHES) {
+    const pattern = `%${text}%`;
+    const found = await repository.getConversationByValueOrMeaning(text);
+    const expected = native.prepare(BY_TEXT).all(pattern, pattern) as { value: string; meaning: string }[];
+    const same =
+      JSON.stringify(found.map((c) => [c.value, c.meaning])) ===
+      JSON.stringify(expected.map((r) => [r.value, r.meaning]));
+    if (!same) throw new Error(`The app's search for "${text}" differs from native SQLite's at ${phrases} phrases.`);
+    lines.push({
+      phrases,
+      label,
+      text,
+      hits: found.length,
+      app: await median(() => repository.getConversationByValueOrMeaning(text), 10),
+      native: await median(() => native.prepare(BY_TEXT).all(pattern, pattern), 10),
+    });
+  }
+  native.close();
+  return { lines, firstSearch };
+}
+
+function printTable(lines: string[][]): void {
+  const widths = (lines[0] ?? []).map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length)));
+  for (const line of lines) {
+    console.log(
+      line
+        .map((cell, column) => cell.padEnd(widths[column] ?? 0))
+        .join('  ')
+        .trimEnd(),
+    );
+  }
+}
+
 interface Memory {
   /** Resident-set growth from loading the engine and opening an almost empty database. */
   readonly engine: number;
   /** Further growth from opening the measured database and reading its first row. */
   readonly database: number;
+  /** The JavaScript heap's part of that growth, after garbage collection. */
+  readonly heap: number;
 }
 
 /** Runs this script again in a fresh process to measure one engine's memory alone. */
-function memoryInChild(engine: 'wasm' | 'native', path: string): Memory {
+function memoryInChild(engine: 'wasm' | 'native' | 'app', path: string): Memory {
   const script = fileURLToPath(import.meta.url);
   const child = spawnSync(process.execPath, ['--expose-gc', ...process.execArgv, script, '--memory', engine, path], {
     encoding: 'utf8',
@@ -186,10 +222,16 @@ function memoryInChild(engine: 'wasm' | 'native', path: string): Memory {
 async function memoryProbe(engine: string, path: string): Promise<void> {
   // Built by the parent: building it here would load native SQLite before the first measurement.
   const tiny = join(dirname(path), 'warm_up.db');
+  // The app's index lives as long as its connection: held here, as the running app holds it.
+  const kept: unknown[] = [];
   const open = async (file: string) => {
     if (engine === 'wasm') {
       const files = new NodeFileStore('.');
       await (await new WasmSqlite().openReadOnly(file, await files.readFile(file))).select(PROBE);
+    } else if (engine === 'app') {
+      const app = await appOver(file, dirname(path));
+      await app.repository.getConversationByValueOrMeaning('ow');
+      kept.push(app, await app.provider.db);
     } else {
       new Database(file, { readonly: true }).prepare(PROBE).all();
     }
@@ -199,12 +241,20 @@ async function memoryProbe(engine: string, path: string): Promise<void> {
     globalThis.gc?.();
     return process.memoryUsage().rss;
   };
+  const heap = () => process.memoryUsage().heapUsed;
   const start = resident();
   await open(tiny);
   const loaded = resident();
+  const heapLoaded = heap();
   await open(path);
   const opened = resident();
-  const memory: Memory = { engine: megabytes(loaded - start), database: megabytes(opened - loaded) };
+  const memory: Memory = {
+    engine: megabytes(loaded - start),
+    database: megabytes(opened - loaded),
+    heap: megabytes(heap() - heapLoaded),
+  };
+  // Let go only now that it is measured.
+  kept.length = 0;
   console.log(JSON.stringify(memory));
 }
 
@@ -237,15 +287,38 @@ async function main(): Promise<void> {
         ]);
       }
     }
-    const widths = header.map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length)));
-    for (const line of lines) {
-      console.log(
-        line
-          .map((cell, column) => cell.padEnd(widths[column] ?? 0))
-          .join('  ')
-          .trimEnd(),
+    printTable(lines);
+
+    console.log("\nSearch: the app's repository (in-memory index) against native SQLite's plain LIKE on the same file");
+    const searchLines: string[][] = [['phrases', 'text', 'hits', 'app', 'native', 'app/native', 'target']];
+    const notes: string[] = [];
+    let missed = 0;
+    for (const phrases of SIZES) {
+      const { lines: measured, firstSearch } = await measureSearch(directory, phrases);
+      for (const line of measured) {
+        const ratio = line.app / line.native;
+        const target = line.text.length <= 2 ? SEARCH_TARGET.twoLetters : SEARCH_TARGET.longer;
+        const checked = phrases === Math.max(...SIZES);
+        if (checked && ratio > target) missed += 1;
+        searchLines.push([
+          `${phrases / 1000}k`,
+          `${line.label} "${line.text}"`,
+          String(line.hits),
+          format(line.app, 'ms'),
+          format(line.native, 'ms'),
+          `${ratio.toFixed(2)}×`,
+          checked ? `≤ ${target}× ${ratio <= target ? 'met' : 'MISSED'}` : '',
+        ]);
+      }
+      const memory = memoryInChild('app', join(directory, `phrases_${phrases}.db`));
+      notes.push(
+        `${phrases / 1000}k: first search of a run (reads the table into the index) ${format(firstSearch, 'ms')}; ` +
+          `open + first search: resident ${format(memory.database, 'MB')}, of which JS heap ${format(memory.heap, 'MB')}`,
       );
     }
+    printTable(searchLines);
+    for (const note of notes) console.log(note);
+    if (missed > 0) console.log(`Search targets missed: ${missed}`);
   } finally {
     await rm(directory, { recursive: true, force: true });
   }

@@ -1,8 +1,10 @@
-// `npm run bench`: the start-up bench, the first-tap bench, then the database bench (bench/db_bench.ts).
+// `npm run bench`: the start-up bench, the first-tap bench, the database bench (bench/db_bench.ts), then the
+// search render bench.
 // Missed targets are reported, not failed; the exit code is non-zero only when a bench could not run.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { runFirstTapBench } from './first_tap_bench';
+import { runSearchRenderBench } from './search_render_bench';
 import { runStartupBench } from './startup_bench';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -37,6 +39,13 @@ async function main(): Promise<number> {
   }
   console.log(`Database bench (npx tsx ${DB_BENCH})`);
   if ((await runChild('npx', ['tsx', DB_BENCH])) !== 0) failed = true;
+  try {
+    console.log();
+    await runSearchRenderBench();
+  } catch (error: unknown) {
+    console.error('Search render bench could not run:', error);
+    failed = true;
+  }
   return failed ? 1 : 0;
 }
 

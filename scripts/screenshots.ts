@@ -35,6 +35,14 @@ const openItem = (title: string, tab: number, item: string) => async (page: Page
 /** The page on top has its banner drawn. */
 const bannerShown = (page: Page) => page.locator('.banner-slot img').filter({ visible: true }).waitFor();
 
+const search = (text: string, shows: string) => async (page: Page) => {
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.fill(text);
+  await field.press('Enter');
+  await page.locator(shows).first().waitFor();
+};
+
 const SHOTS: Shot[] = [
   { name: 'home', viewport: PORTRAIT, steps: () => Promise.resolve(), banner: true },
   { name: 'topic', viewport: PORTRAIT, steps: openTopic('Na lotnisku'), banner: false },
@@ -46,6 +54,10 @@ const SHOTS: Shot[] = [
     banner: true,
   },
   { name: 'home_landscape', viewport: LANDSCAPE, steps: () => Promise.resolve(), banner: true },
+  { name: 'search', viewport: PORTRAIT, steps: search('ticket', '.value-item'), banner: false },
+  { name: 'search_prompt', viewport: PORTRAIT, steps: search('a', '.search-message'), banner: false },
+  { name: 'search_nothing', viewport: PORTRAIT, steps: search('xylofon', '.search-message'), banner: false },
+  { name: 'search_landscape', viewport: LANDSCAPE, steps: search('pociąg', '.value-item'), banner: false },
 ];
 
 await build(BUILD);

@@ -1,6 +1,7 @@
 import { Conversation } from '../models/conversation';
 import type { SqlArgument } from '../platform/sqlite/sqlite';
 import { DBProvider } from './database';
+import { phraseSearchIndexOf, SEARCH_BY_TEXT } from './phrase_search_index';
 
 /** The two questions the app asks of the phrase table. Stateless: create one wherever it is needed. */
 export class ConversationRepository {
@@ -18,10 +19,16 @@ export class ConversationRepository {
     ]);
   }
 
-  /** The phrases whose English text or Polish meaning contains `text`, in SQLite's LIKE sense. */
-  getConversationByValueOrMeaning(text: string): Promise<Conversation[]> {
+  /**
+   * The phrases whose English text or Polish meaning contains `text`, in SQLite's LIKE sense, in the order of the
+   * SQL search. Answered from the in-memory index of the opened database where it can answer, by the SQL otherwise.
+   */
+  async getConversationByValueOrMeaning(text: string): Promise<Conversation[]> {
+    const database = await this.provider.db;
+    const found = (await phraseSearchIndexOf(database))?.search(text);
+    if (found !== undefined) return found;
     const pattern = `%${text}%`;
-    return this.query('SELECT * FROM conversation WHERE value LIKE ? OR meaning LIKE ?', [pattern, pattern]);
+    return await this.query(SEARCH_BY_TEXT, [pattern, pattern]);
   }
 
   private async query(sql: string, args: readonly SqlArgument[]): Promise<Conversation[]> {

@@ -1,15 +1,23 @@
 import { search } from 'ionicons/icons';
 import { useEffect, type ReactElement } from 'react';
-import { NestedStack, useNavigator } from '../toolkit/navigator';
+import { NestedStack } from '../toolkit/navigator';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar, TitleBarButton } from '../toolkit/title_bar';
-import { lazyPage } from '../toolkit/lazy_page';
+import { useShowSearch } from '../toolkit/search_page';
 import { useRemoveStartShell } from '../toolkit/start_shell';
 import { MenuBuilder } from '../widgets/menu/menu_builder';
 import { topicPage } from '../widgets/menu/menu_card';
 import { bannerInset, PageBannerSlot, usePageBanner } from './page_banner';
 
-const searchPage = lazyPage(() => import('../utils/search_delegate').then((module) => module.CustomSearchDelegate));
+/** The search's own code (the delegate, its results and their cards) arrives on first use. */
+let searchDelegate: Promise<typeof import('../utils/search_delegate')> | undefined;
+function loadSearchDelegate(): Promise<typeof import('../utils/search_delegate')> {
+  searchDelegate ??= import('../utils/search_delegate').catch((error: unknown) => {
+    searchDelegate = undefined;
+    throw error;
+  });
+  return searchDelegate;
+}
 
 /**
  * Once the home screen is up, the next screens' code is fetched, and the SQLite engine started, while the learner
@@ -19,7 +27,7 @@ function usePreloadNextScreens(): void {
   useEffect(() => {
     const preload = () => {
       topicPage.preload();
-      searchPage.preload();
+      loadSearchDelegate().catch(() => undefined);
       import('../db/database').then(
         ({ DBProvider }) => {
           DBProvider.instance.prepare();
@@ -41,13 +49,16 @@ function usePreloadNextScreens(): void {
 }
 
 function SearchAction(): ReactElement {
-  const navigator = useNavigator();
+  const showSearch = useShowSearch();
   return (
     <TitleBarButton
       label="Search"
       icon={search}
       onClick={() => {
-        navigator.pushRoot(() => searchPage.render({}));
+        // Should its code fail to arrive (offline before it was ever cached), the tap does nothing.
+        loadSearchDelegate()
+          .then((module) => showSearch(new module.CustomSearchDelegate()))
+          .catch(() => undefined);
       }}
     />
   );

@@ -1,13 +1,57 @@
-import { IonContent } from '@ionic/react';
-import type { ReactElement } from 'react';
-import { TitleBar } from '../toolkit/title_bar';
+import { IonButton, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { ConversationRepository } from '../db/conversation_repository';
+import { MenuArrowIcon } from '../toolkit/menu_arrow_icon';
+import type { SearchDelegate, SearchPageState } from '../toolkit/search_page';
+import { FoundPhrases, type PhraseSearch } from '../widgets/search/found_phrases';
+import { SearchMessage } from '../widgets/search/search_message';
 
-/** Finds phrases by their English or Polish text. */
-export function CustomSearchDelegate(): ReactElement {
-  return (
-    <>
-      <TitleBar title="Search" canGoBack />
-      <IonContent className="search-page" />
-    </>
-  );
+/** Fewer characters than this (spaces count) are not searched. */
+const MINIMUM_LENGTH = 2;
+
+const searchTheRepository: PhraseSearch = (text) => new ConversationRepository().getConversationByValueOrMeaning(text);
+
+/** Finds phrases by their English or Polish text; a found card reads its English aloud. */
+export class CustomSearchDelegate implements SearchDelegate {
+  /** `search` is for tests; the app asks a new repository each time. */
+  constructor(private readonly search: PhraseSearch = searchTheRepository) {}
+
+  buildLeading(page: SearchPageState<void>): ReactNode {
+    return (
+      <IonButton
+        aria-label="Back"
+        title="Back"
+        onClick={() => {
+          page.close();
+        }}
+      >
+        <MenuArrowIcon progress={page.transitionAnimation} />
+      </IonButton>
+    );
+  }
+
+  buildActions(page: SearchPageState<void>): ReactNode {
+    return (
+      <IonButton
+        aria-label="Clear"
+        title="Clear"
+        onClick={() => {
+          page.setQuery('');
+        }}
+      >
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+      </IonButton>
+    );
+  }
+
+  /** Nothing is searched while the learner types: an empty area. */
+  buildSuggestions(): ReactNode {
+    return <div className="search-suggestions" />;
+  }
+
+  buildResults(page: SearchPageState<void>, scrollParent: HTMLElement): ReactNode {
+    if (page.query.length < MINIMUM_LENGTH) return <SearchMessage text="Proszę podać co najmniej dwie litery." />;
+    return <FoundPhrases key={page.query} query={page.query} search={this.search} scrollParent={scrollParent} />;
+  }
 }

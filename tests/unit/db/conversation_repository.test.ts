@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ConversationRepository } from '../../../src/db/conversation_repository';
+import { SEARCH_BY_TEXT } from '../../../src/db/phrase_search_index';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
 import { startApp } from '../../fixtures/db/app_start';
 import { phraseAssets } from '../../fixtures/db/memory_asset_bundle';
@@ -127,6 +128,38 @@ describe('ConversationRepository', () => {
     expect(await badRows.getConversationByTopicAndType(7, 'w', 1)).toEqual([
       { value: 'A good row', meaning: 'Dobry wiersz' },
     ]);
+  });
+
+  it('finds nothing, and does not fail, for a text longer than the longest pattern SQLite takes', async () => {
+    expect(await phrases.getConversationByValueOrMeaning('a'.repeat(50_001))).toEqual([]);
+  });
+
+  it('leaves a table with texts only SQLite can match to the SQL search, and gets its answer', async () => {
+    // No affinity on `value`: the number 42 is stored as a number, which LIKE reads as the text "42".
+    const loose = await repositoryOver(
+      [
+        phrase('1', 'w', 1, 'Room 42', 'Pokój 42'),
+        { ...phrase('1', 'w', 2, '', 'Czterdzieści dwa'), value: 42 as unknown as string },
+      ],
+      'CREATE TABLE conversation (topic TEXT, type TEXT, number INTEGER, value, meaning TEXT);',
+    );
+    expect((await loose.getConversationByValueOrMeaning('Room')).map((c) => c.value)).toEqual(['Room 42']);
+    await expect(loose.getConversationByValueOrMeaning('42')).rejects.toThrow(
+      /"value" must hold text, found an integer 42/,
+    );
+  });
+
+  it('keeps the order of the SQL search, which need not be the order rows were stored in', async () => {
+    const files = new NodeFileStore(await mkdtemp(join(root, 'start-')));
+    const rows = ['c', 'a', 'b'].map((letter, n) => phrase('1', 'w', n + 1, `${letter} phrase`, `${letter} zwrot`));
+    // Without rowids a table is kept, and scanned, in the order of its key.
+    const schema =
+      'CREATE TABLE conversation (topic TEXT, type TEXT, number INTEGER, value TEXT, meaning TEXT PRIMARY KEY) WITHOUT ROWID';
+    const { provider, repository } = startApp(files, await phraseAssets(buildPhraseDatabase(rows, schema)));
+    const sql = await (await provider.db).select(SEARCH_BY_TEXT, ['%phrase%', '%phrase%']);
+    const found = await repository.getConversationByValueOrMeaning('phrase');
+    expect(found.map((c) => c.value)).toEqual(sql.map((row) => row.value));
+    expect(found.map((c) => c.value)).toEqual(['a phrase', 'b phrase', 'c phrase']);
   });
 
   it('refuses a section id or item number that is not an integer, which would match nothing', async () => {

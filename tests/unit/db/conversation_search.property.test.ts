@@ -3,11 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { phraseSearchIndexOf, SEARCH_BY_TEXT } from '../../../src/db/phrase_search_index';
+import { Conversation } from '../../../src/models/conversation';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
 import { startApp } from '../../fixtures/db/app_start';
 import { phraseAssets } from '../../fixtures/db/memory_asset_bundle';
 import { buildPhraseDatabase } from '../../fixtures/db/phrase_db_node';
-import { phrase } from '../../fixtures/db/phrase_schema';
+import { phrase, type PhraseRow } from '../../fixtures/db/phrase_schema';
 import { sqliteLike } from '../../fixtures/db/sqlite_like';
 
 // Characters where LIKE has something to get wrong: case pairs inside and outside ASCII, wildcards, quotes,
@@ -15,14 +17,23 @@ import { sqliteLike } from '../../fixtures/db/sqlite_like';
 const TRICKY = ['a', 'A', 'z', 'Z', 'ł', 'Ł', 'ó', 'Ó', 'ß', ' ', '%', '_', "'", '"', '\\', ';', '-', '😀', '👍🏽'];
 const character = fc.oneof(
   { weight: 4, arbitrary: fc.constantFrom(...TRICKY) },
-  // Any well-formed text but U+0000, which SQLite's LIKE takes as the end of its pattern.
+  // Any well-formed text but U+0000, which SQLite's LIKE takes as the end of its pattern, and U+FFFD, which is what
+  // text that is no UTF-8 reads as (the index leaves both to the SQL search).
   {
     weight: 1,
-    arbitrary: fc.string({ unit: 'grapheme', minLength: 1, maxLength: 1 }).filter((c) => !c.includes('\0')),
+    arbitrary: fc
+      .string({ unit: 'grapheme', minLength: 1, maxLength: 1 })
+      .filter((c) => !c.includes('\0') && !c.includes('\uFFFD')),
   },
 );
 const text = (maxLength: number) => fc.string({ unit: character, maxLength });
-const row = fc.record({ value: text(40), meaning: text(40) });
+/** Now and then a row that fails the row check: a NULL text, or a real number where an integer belongs. */
+const row = fc.record({
+  value: fc.option(text(40), { freq: 30, nil: null }),
+  meaning: fc.option(text(40), { freq: 30, nil: null }),
+  number: fc.constantFrom(1, 1, 1, 1, 1, 1, 1, 1, 1, 1.5),
+});
+type Row = { value: string | null; meaning: string | null; number: number };
 
 /** How a character cut from a stored text is changed: kept, case flipped, or replaced by a wildcard. */
 const edit = fc.constantFrom('keep', 'flip', 'one', 'one', 'any');
@@ -36,8 +47,8 @@ function edited(c: string, how: Edit | undefined): string {
 }
 
 /** A search text: random, or cut from a stored text and edited here and there, or very long. */
-function searchText(rows: { value: string; meaning: string }[]): fc.Arbitrary<string> {
-  const stored = rows.flatMap((r) => [r.value, r.meaning]).filter((s) => s.length > 0);
+function searchText(rows: Row[]): fc.Arbitrary<string> {
+  const stored = rows.flatMap((r) => [r.value ?? '', r.meaning ?? '']).filter((s) => s.length > 0);
   const fromStored =
     stored.length === 0
       ? text(6)
@@ -58,6 +69,25 @@ function searchText(rows: { value: string; meaning: string }[]): fc.Arbitrary<st
   );
 }
 
+/** Texts that only the SQL search can answer: U+0000 ends a LIKE pattern, a lone surrogate reaches SQLite as U+FFFD. */
+const sqlOnlyText = fc
+  .tuple(text(4), fc.constantFrom('\0', '\uD83D', '\uDC4D'), text(4))
+  .map((parts) => parts.join(''));
+
+type Outcome = { rows: [string, string][] } | { error: string };
+
+async function outcomeOf(query: () => Promise<Conversation[]>): Promise<Outcome> {
+  try {
+    return { rows: (await query()).map((c) => [c.value, c.meaning]) };
+  } catch (error) {
+    return { error: String(error) };
+  }
+}
+
+function fixtureRow(r: Row, index: number): PhraseRow {
+  return { ...phrase('1', 'w', index + 1, '', ''), number: r.number, value: r.value, meaning: r.meaning };
+}
+
 let root: string;
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'frazownik-like-'));
@@ -65,20 +95,42 @@ beforeAll(async () => {
 afterAll(() => rm(root, { recursive: true, force: true }));
 
 describe('getConversationByValueOrMeaning', () => {
-  it('returns exactly the rows that a model of SQLite LIKE selects', async () => {
+  it('returns exactly what the SQL LIKE search returns, rows, order and failures, and SQLite LIKE selects', async () => {
     const scenario = fc
       .array(row, { maxLength: 12 })
-      .chain((rows) => fc.tuple(fc.constant(rows), fc.array(searchText(rows), { minLength: 1, maxLength: 6 })));
+      .chain((rows) =>
+        fc.tuple(
+          fc.constant(rows),
+          fc.array(searchText(rows), { minLength: 1, maxLength: 6 }),
+          fc.array(sqlOnlyText, { maxLength: 1 }),
+        ),
+      );
     await fc.assert(
-      fc.asyncProperty(scenario, async ([rows, searches]) => {
+      fc.asyncProperty(scenario, async ([rows, searches, sqlOnly]) => {
         const files = new NodeFileStore(await mkdtemp(join(root, 'run-')));
-        const database = buildPhraseDatabase(rows.map((r, index) => phrase('1', 'w', index + 1, r.value, r.meaning)));
-        const { repository } = startApp(files, await phraseAssets(database));
-        for (const search of searches) {
+        const database = buildPhraseDatabase(rows.map(fixtureRow));
+        const { provider, repository } = startApp(files, await phraseAssets(database));
+        const opened = await provider.db;
+        for (const search of [...searches, ...sqlOnly]) {
           const pattern = `%${search}%`;
-          const expected = rows.filter((r) => sqliteLike(pattern, r.value) || sqliteLike(pattern, r.meaning));
-          const found = await repository.getConversationByValueOrMeaning(search);
-          expect(found.map((c) => [c.value, c.meaning])).toEqual(expected.map((r) => [r.value, r.meaning]));
+          const sql = await outcomeOf(async () =>
+            (await opened.select(SEARCH_BY_TEXT, [pattern, pattern])).map((r) => Conversation.fromMap(r)),
+          );
+          const found = await outcomeOf(() => repository.getConversationByValueOrMeaning(search));
+          expect(found).toEqual(sql);
+          if (!sqlOnly.includes(search)) {
+            // The fast path itself answered, or, for a failing search, left it to the SQL to report.
+            const answer = (await phraseSearchIndexOf(opened))?.search(search);
+            if ('rows' in sql) expect(answer?.map((c) => [c.value, c.meaning])).toEqual(sql.rows);
+            else expect(answer).toBeUndefined();
+            const selected = rows.filter(
+              (r) =>
+                (r.value !== null && sqliteLike(pattern, r.value)) ||
+                (r.meaning !== null && sqliteLike(pattern, r.meaning)),
+            );
+            if ('rows' in sql) expect(sql.rows).toEqual(selected.map((r) => [r.value, r.meaning]));
+            else expect(selected.some((r) => r.value === null || r.meaning === null || r.number === 1.5)).toBe(true);
+          }
         }
       }),
       { numRuns: 200 },

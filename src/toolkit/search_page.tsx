@@ -1,0 +1,205 @@
+import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type SyntheticEvent,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useNavigator } from './navigator';
+import { ScrollContent } from './scroll_content';
+import { TransitionProgress } from './transition_progress';
+import './search_page.css';
+
+/** The field's placeholder: the toolkit's own English label. */
+export const SEARCH_FIELD_LABEL = 'Search';
+/** How long the leading icon takes to follow the page in and out. */
+const OPEN_MS = 300;
+const CLOSE_MS = 200;
+
+/** What a delegate may read and do on the search page it builds for. */
+export interface SearchPageState<R> {
+  /** The text in the search field. */
+  readonly query: string;
+  /** Replaces the text in the field; the current view stays and is built again. */
+  setQuery(query: string): void;
+  /** Closes the page; `showSearch` then completes with `result`. */
+  close(result?: R): void;
+  /** The page's transition: 0 closed, 1 fully open. */
+  readonly transitionAnimation: TransitionProgress;
+}
+
+/** Supplies the parts of a search page: the controls around the field and the two views of its body. */
+export interface SearchDelegate<R = void> {
+  /** The control at the start of the title bar. */
+  buildLeading(page: SearchPageState<R>): ReactNode;
+  /** The controls at the end of the title bar. */
+  buildActions(page: SearchPageState<R>): ReactNode;
+  /** The body while the learner edits the text; `scrollParent` is the element the body scrolls. */
+  buildSuggestions(page: SearchPageState<R>, scrollParent: HTMLElement): ReactNode;
+  /** The body after the text is submitted; `scrollParent` is the element the body scrolls, for lazily built lists. */
+  buildResults(page: SearchPageState<R>, scrollParent: HTMLElement): ReactNode;
+}
+
+type View = 'suggestions' | 'results';
+
+/** The longest a page takes to come in before its field can take the focus. */
+const FOCUS_FRAMES = 90;
+
+/**
+ * Gives the field the focus as soon as it can hold it: a page pushed onto the stack is mounted before it is shown,
+ * and an element that is not shown refuses the focus. Returns the stop.
+ */
+function focusWhenShown(field: RefObject<HTMLInputElement | null>): () => void {
+  let frames = 0;
+  let frame: number | undefined;
+  const attempt = () => {
+    const element = field.current;
+    element?.focus();
+    frames += 1;
+    frame =
+      element && document.activeElement !== element && frames < FOCUS_FRAMES
+        ? requestAnimationFrame(attempt)
+        : undefined;
+  };
+  attempt();
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+}
+
+interface SearchPageProps<R> {
+  delegate: SearchDelegate<R>;
+  /** Asks for the page to be closed with a result; only the first request counts. */
+  requestClose: (result: R | undefined) => void;
+  /** Called when the page has left the stack, however it was closed. */
+  onGone: () => void;
+}
+
+/**
+ * A title bar holding a search field, between the delegate's leading control and actions, over the delegate's
+ * suggestions or results. It opens with the field focused and the suggestions shown; submitting shows the results
+ * and takes the focus from the field; focusing the field again shows the suggestions; every change of the text
+ * builds the current view again.
+ */
+function SearchPage<R>({ delegate, requestClose, onGone }: SearchPageProps<R>): ReactElement {
+  const [query, setQueryText] = useState('');
+  const [view, setView] = useState<View>('suggestions');
+  // Counts the builds the page asks for: a view built again starts afresh, results included.
+  const [build, setBuild] = useState(0);
+  const field = useRef<HTMLInputElement>(null);
+  const transitionAnimation = useMemo(() => new TransitionProgress(), []);
+  const mounted = useRef(0);
+
+  useEffect(() => {
+    transitionAnimation.animateTo(1, OPEN_MS);
+    const stopFocusing = focusWhenShown(field);
+    return () => {
+      transitionAnimation.stop();
+      stopFocusing();
+    };
+  }, [transitionAnimation]);
+
+  useEffect(() => {
+    mounted.current += 1;
+    return () => {
+      mounted.current -= 1;
+      // A remount at once (React's strict mode) is not a close.
+      queueMicrotask(() => {
+        if (mounted.current === 0) onGone();
+      });
+    };
+  }, [onGone]);
+
+  const setQuery = useCallback((text: string) => {
+    setQueryText(text);
+    setBuild((count) => count + 1);
+  }, []);
+
+  const close = useCallback(
+    (result?: R) => {
+      transitionAnimation.animateTo(0, CLOSE_MS);
+      requestClose(result);
+    },
+    [requestClose, transitionAnimation],
+  );
+
+  const submit = (event: SyntheticEvent) => {
+    event.preventDefault();
+    setView('results');
+    setBuild((count) => count + 1);
+    field.current?.blur();
+  };
+
+  const state: SearchPageState<R> = { query, setQuery, close, transitionAnimation };
+
+  return (
+    <>
+      <IonHeader className="title-bar search-page__bar">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">{delegate.buildLeading(state)}</IonButtons>
+          <form className="search-page__form" role="search" action="" onSubmit={submit}>
+            <input
+              ref={field}
+              className="search-page__field"
+              type="search"
+              enterKeyHint="search"
+              autoComplete="off"
+              placeholder={SEARCH_FIELD_LABEL}
+              aria-label={SEARCH_FIELD_LABEL}
+              value={query}
+              onChange={(event) => {
+                setQuery(event.target.value);
+              }}
+              onFocus={() => {
+                setView('suggestions');
+              }}
+            />
+          </form>
+          <IonButtons slot="end">{delegate.buildActions(state)}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <ScrollContent className={`search-page__body search-page__body--${view}`}>
+        {(scrollParent) => (
+          <Fragment key={build}>
+            {view === 'results'
+              ? delegate.buildResults(state, scrollParent)
+              : delegate.buildSuggestions(state, scrollParent)}
+          </Fragment>
+        )}
+      </ScrollContent>
+    </>
+  );
+}
+
+/**
+ * Opens a search page built by `delegate` on the root stack, above every other page, with a history entry of its
+ * own: its leading control (through `close`), the browser's back and the system back action each close it. Completes
+ * with the result given to `close`, or undefined.
+ */
+export function useShowSearch(): <R>(delegate: SearchDelegate<R>) => Promise<R | undefined> {
+  const navigator = useNavigator();
+  return useCallback(
+    <R,>(delegate: SearchDelegate<R>) =>
+      new Promise<R | undefined>((resolve) => {
+        let open = true;
+        const requestClose = (result: R | undefined) => {
+          if (!open) return;
+          open = false;
+          resolve(result);
+          navigator.back();
+        };
+        const onGone = () => {
+          open = false;
+          resolve(undefined);
+        };
+        navigator.pushRoot(() => <SearchPage delegate={delegate} requestClose={requestClose} onGone={onGone} />);
+      }),
+    [navigator],
+  );
+}

@@ -1,0 +1,11 @@
+import type { ReactElement } from 'react';
+import './search_message.css';
+
+/** A short line centred in the search page's body. */
+export function SearchMessage({ text }: { text: string }): ReactElement {
+  return (
+    <div className="search-message">
+      <p className="search-message__text">{text}</p>
+    </div>
+  );
+}
