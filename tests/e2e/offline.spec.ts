@@ -14,10 +14,13 @@ async function openFirstPhraseList(page: Page): Promise<void> {
   await expect(titleBar(page)).toHaveText(firstItem().caption);
 }
 
-/** The search screen opens over the home frame; its query and results come later. */
-async function openSearch(page: Page): Promise<void> {
+/** Searches for a text from the search screen and waits for its results. */
+async function search(page: Page, text: string): Promise<void> {
   await searchAction(page).click();
-  await expect(visible(page, '.search-page')).toHaveCount(1);
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.fill(text);
+  await field.press('Enter');
+  await expect(visible(page, '.value-item').first()).toBeVisible();
 }
 
 test.describe('offline web app', () => {
@@ -38,6 +41,7 @@ test.describe('offline web app', () => {
     await openFirstPhraseList(page);
     const firstPhrase = visible(page, '.value-item').first();
     await expect(firstPhrase).toBeVisible();
+    const english = (await firstPhrase.locator('.value-row__value').textContent()) ?? '';
     await firstPhrase.click();
     await expect.poll(() => spokenRequests(page)).toHaveLength(1);
     expect((await spokenRequests(page))[0]?.lang).toBe('en-GB');
@@ -45,7 +49,9 @@ test.describe('offline web app', () => {
     await backControl(page).click();
     await backControl(page).click();
     await expect(titleBar(page)).toHaveText('Frazownik Polsko-Angielskie');
-    await openSearch(page);
+    await search(page, english);
+    await visible(page, '.value-item').first().click();
+    await expect.poll(() => spokenRequests(page)).toHaveLength(2);
 
     expect(failed).toEqual([]);
   });
