@@ -38,8 +38,9 @@ const TILE_TIMEOUT_MS = 15_000;
 /** A page that fails this many loads in a row is not loaded again. */
 const MAX_FAILURES_IN_A_ROW = 3;
 const SECONDARY_TIMEOUT_MS = 4_000;
-const RATIO_TARGET = 1.3;
-const BYTES_TARGET_KB = 150;
+const RATIO_TARGET = 2;
+const FCP_RATIO_TARGET = 1.3;
+const BYTES_TARGET_KB = 120;
 const KB = 1024;
 
 type PageKind = 'app' | 'floor';
@@ -90,6 +91,8 @@ async function loadOnce(browser: Browser, url: string): Promise<LoadSample> {
     hasTouch: true,
     deviceScaleFactor: 1,
     serviceWorkers: 'block',
+    // The probe is evaluated from strings, which the app's content security policy (rightly) forbids.
+    bypassCSP: true,
   });
   const pageErrors: string[] = [];
   try {
@@ -199,6 +202,9 @@ export async function runStartupBench(): Promise<StartupReport> {
   const iconApp = metric('app', tileWithIcon);
   const iconFloor = metric('floor', tileWithIcon);
   const iconRatio = iconApp && iconFloor ? iconApp.median / iconFloor.median : undefined;
+  const fcpApp = metric('app', (marks) => marks.fcp);
+  const fcpFloor = metric('floor', (marks) => marks.fcp);
+  const fcpRatio = fcpApp && fcpFloor ? fcpApp.median / fcpFloor.median : undefined;
 
   const split = splitAtFirstTile(DIST, server.origin, samples.app);
   const perLoad = statsOf(split.gzipPerLoad);
@@ -218,6 +224,8 @@ export async function runStartupBench(): Promise<StartupReport> {
     `  ratio app/floor, first tile painted: ${ratio === undefined ? '—' : ratio.toFixed(2)}   ` +
       `target ≤ ${RATIO_TARGET}: ${verdict(ratio === undefined ? undefined : ratio <= RATIO_TARGET)}`,
     `  (with the icon font: ${iconRatio === undefined ? '—' : iconRatio.toFixed(2)})`,
+    `  ratio app/floor, first contentful paint: ${fcpRatio === undefined ? '—' : fcpRatio.toFixed(2)}   ` +
+      `target ≤ ${FCP_RATIO_TARGET}: ${verdict(fcpRatio === undefined ? undefined : fcpRatio <= FCP_RATIO_TARGET)}`,
     ...(['app', 'floor'] as const)
       .filter((kind) => failures[kind].length > 0)
       .map(

@@ -99,6 +99,8 @@ async function profileOnce(browser: Browser, url: string, attributor: Attributor
     hasTouch: true,
     deviceScaleFactor: 1,
     serviceWorkers: 'block',
+    // The probe is evaluated from strings, which the app's content security policy (rightly) forbids.
+    bypassCSP: true,
   });
   try {
     await context.addInitScript({ content: PROBE });
