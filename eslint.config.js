@@ -70,6 +70,20 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [appCode] }] },
   },
   {
+    // The content contract is read by the app and by Node scripts alike, so it stands on nothing.
+    files: ['src/content_contract.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '.*', message: 'The content contract imports nothing: the app and Node scripts share it.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'bench/**', 'tests/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
