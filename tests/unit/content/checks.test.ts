@@ -76,6 +76,16 @@ describe('checkLinks', () => {
       `${shown('data/con_7.json')}: no menu tile has id 7`,
     ]);
   });
+
+  it('reads the menu as the app does: a tile id written as a real number is refused', () => {
+    const menu = path.join(assets, 'data/menu.json');
+    writeFileSync(menu, readFileSync(menu, 'utf8').replace('"id": 1,', '"id": 1.0,'));
+
+    expect(format(checkLinks(assets))).toEqual([
+      `${shown('data/menu.json')}: element 0 cannot be read by the app: "id" must be an integer, found a real number.`,
+      `${shown('data/con_1.json')}: no menu tile has id 1`,
+    ]);
+  });
 });
 
 describe('checkRows', () => {
