@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LOOSE_SCHEMA, phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
+import { LOOSE_SCHEMA, NULLABLE_SCHEMA, phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
 import { serveAsset } from './support/assets';
 import { boxesOf } from './support/boxes';
 import { servePhrases } from './support/phrases';
@@ -99,7 +99,7 @@ test.describe('phrase list', () => {
     [
       'a NULL meaning',
       [phrase('71', 'w', 1, 'Hello.', 'Cześć.'), { ...phrase('71', 'w', 1, 'Hi.', ''), meaning: null }],
-      undefined,
+      NULLABLE_SCHEMA,
     ],
     ['an integer topic in a column without a type', [phrase(71, 'w', 1, 'Hello.', 'Cześć.')], LOOSE_SCHEMA],
   ];
