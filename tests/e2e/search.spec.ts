@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { NULLABLE_SCHEMA, phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
 import { fakeAndroidBridge, pressAndroidBack } from './support/android_bridge';
 import { serveAsset } from './support/assets';
@@ -33,7 +34,7 @@ const message = (page: Page) => visible(page, '.search-message');
 const suggestions = (page: Page) => page.locator('.search-suggestions');
 
 async function openSearch(page: Page, rows: readonly PhraseRow[] = ROWS, schema?: string): Promise<void> {
-  await serveAsset(page, 'assets/data/menu.json', { fixture: 'screens/menu_five.json' });
+  await serveAsset(page, MENU_ASSET, { fixture: 'screens/menu_five.json' });
   await servePhrases(page, rows, schema);
   await page.goto('/');
   await expect(tiles(page)).toHaveCount(5);
@@ -183,8 +184,8 @@ test.describe('closing the search', () => {
   for (const [name, close] of closers) {
     test(`${name} returns to the home screen as it was`, async ({ page }) => {
       if (name.includes('system')) await fakeAndroidBridge(page);
-      await serveAsset(page, 'assets/data/menu.json', { text: JSON.stringify(MENU) });
-      await serveAsset(page, 'assets/data/con_9.json', { fixture: 'screens/topic_three_kinds.json' });
+      await serveAsset(page, MENU_ASSET, { text: JSON.stringify(MENU) });
+      await serveAsset(page, topicAsset(9), { fixture: 'screens/topic_three_kinds.json' });
       await servePhrases(page, ROWS);
       await page.goto('/');
       const grid = page.locator('ion-content.menu-page');
