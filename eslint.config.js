@@ -16,6 +16,16 @@ const nativeLibraries = {
   group: ['@sqlite.org/*', '@capacitor/*', '@capacitor-community/*'],
   message: 'Native and engine libraries are reached only through platform/.',
 };
+// models/ decode the content files for the app and for content:check under Node, so they stand on the contract alone.
+const beyondModels = {
+  regex: '(^|/)(db|pages|platform|toolkit|utils|widgets)(/|$)|(^|/)main$',
+  message: 'models/ import only each other and the content contract.',
+};
+// The content build and check run under Node: of the app they take only what runs there too.
+const browserAppCode = {
+  regex: '(^|/)src/(?!content_contract$|models/[a-z_]+$|db/asset_fingerprint$)',
+  message: 'scripts/content takes from src/ only the content contract, models/ and db/asset_fingerprint.',
+};
 const appCode = {
   regex: `(^|/)(${APP_FOLDERS.join('|')})(/|$)|(^|/)main$`,
   message: 'toolkit/ and platform/ import nothing from the app.',
@@ -62,12 +72,34 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementation, nativeLibraries] }] },
   },
   {
+    files: ['src/models/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [beyondModels, nativeLibraries] }] },
+  },
+  {
     files: ['src/toolkit/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementation, nativeLibraries, appCode] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [appCode] }] },
+  },
+  {
+    // The content contract is read by the app and by Node scripts alike, so it stands on nothing.
+    files: ['src/content_contract.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '.*', message: 'The content contract imports nothing: the app and Node scripts share it.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['scripts/content/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [browserAppCode] }] },
   },
   {
     files: ['scripts/**', 'bench/**', 'tests/**', '*.config.{ts,js}'],

@@ -12,12 +12,13 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright';
 import { preview } from 'vite';
+import { PHRASE_DATABASE_ASSET, PHRASE_DATABASE_FINGERPRINT_ASSET } from '../src/content_contract';
 import { formatAssetFingerprint } from '../src/db/asset_fingerprint';
 import { requireChromium } from '../scripts/find_chromium.mjs';
 import { buildTable } from './synthetic_phrases';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SHIPPED = join(ROOT, 'public', 'assets', 'conversations.db');
+const SHIPPED = join(ROOT, 'public', PHRASE_DATABASE_ASSET);
 const RUNS = 3;
 const CPU_SLOWDOWNS = [1, 4];
 /** Two-letter texts common in both languages; the one with the most hits in a database is searched. */
@@ -107,8 +108,8 @@ async function measure(
     const page = await context.newPage();
     if (database) {
       const fingerprint = formatAssetFingerprint(createHash('sha256').update(database).digest('hex'));
-      await page.route('**/assets/conversations.db', (route) => route.fulfill({ body: Buffer.from(database) }));
-      await page.route('**/assets/conversations.fingerprint.json', (route) => route.fulfill({ body: fingerprint }));
+      await page.route(`**/${PHRASE_DATABASE_ASSET}`, (route) => route.fulfill({ body: Buffer.from(database) }));
+      await page.route(`**/${PHRASE_DATABASE_FINGERPRINT_ASSET}`, (route) => route.fulfill({ body: fingerprint }));
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright';
+import { MENU_ASSET } from '../src/content_contract';
 import { SourceMapConsumer } from 'source-map-js';
 import { requireChromium } from '../scripts/find_chromium.mjs';
 import { COLLECT_EXPRESSION, parseLoadSample, TILE_PAINTED_EXPRESSION } from './startup/load_sample';
@@ -130,7 +131,7 @@ async function profileOnce(browser: Browser, url: string, attributor: Attributor
       byOwner.set(owner, (byOwner.get(owner) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
     });
     const mainChunk = sample.resources.find((resource) => /\/_app\/index-[^/]+\.js$/.test(resource.url));
-    const menu = sample.resources.find((resource) => resource.url.endsWith('/assets/data/menu.json'));
+    const menu = sample.resources.find((resource) => resource.url.endsWith(`/${MENU_ASSET}`));
     return {
       byOwner,
       phases: {

@@ -1,5 +1,14 @@
-// Synthetic phrase tables for the benchmarks: the shape the content build makes, filled with random sentences.
+// Synthetic phrase tables for the benchmarks: the content contract's table and index, filled with random sentences.
 import Database from 'better-sqlite3';
+import {
+  DIALOGUES,
+  EXPRESSIONS,
+  INSERT_PHRASE,
+  itemNumber,
+  PHRASE_INDEX,
+  PHRASE_TABLE,
+  WORDS,
+} from '../src/content_contract';
 
 const ENGLISH = (
   'where is the station how much does it cost I would like a cup of tea please could you help me water bread ' +
@@ -24,22 +33,22 @@ function sentence(words: readonly string[], next: () => number): string {
   return Array.from({ length }, () => words[Math.floor(next() * words.length)]).join(' ');
 }
 
-/** Sections of 20 items of 5 phrases, over topics 1, 2, … and types w, d, s; the item index the build creates. */
+/** Sections of 20 items of 5 phrases, over topics 1, 2, … and the three section types. */
 export function buildTable(path: string, phrases: number): void {
   const db = new Database(path);
   db.pragma('journal_mode = DELETE');
-  db.exec('CREATE TABLE conversation (topic TEXT, type TEXT, number INTEGER, value TEXT, meaning TEXT)');
-  const insert = db.prepare('INSERT INTO conversation VALUES (?, ?, ?, ?, ?)');
+  db.exec(PHRASE_TABLE);
+  const insert = db.prepare(INSERT_PHRASE);
   const next = random(phrases);
   db.transaction(() => {
     for (let index = 0; index < phrases; index += 1) {
       const item = Math.floor(index / 5);
       const section = Math.floor(item / 20);
       const topic = String(1 + Math.floor(section / 3));
-      const type = ['w', 'd', 's'][section % 3] ?? 'w';
-      insert.run(topic, type, BigInt(1 + (item % 20)), sentence(ENGLISH, next), sentence(POLISH, next));
+      const type = [EXPRESSIONS, DIALOGUES, WORDS][section % 3] ?? EXPRESSIONS;
+      insert.run(topic, type, BigInt(itemNumber(item % 20)), sentence(ENGLISH, next), sentence(POLISH, next));
     }
   })();
-  db.exec('CREATE INDEX conversation_item ON conversation (topic, type, number)');
+  db.exec(PHRASE_INDEX);
   db.close();
 }

@@ -1,7 +1,8 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { MENU_ASSET } from '../../src/content_contract';
 
 /** Files the home screen needs before its first tile, requested by index.html so they arrive while the code loads. */
-const START_ASSETS = ['assets/data/menu.json'];
+const START_ASSETS = [MENU_ASSET];
 const ICON_FONT = /fa-solid-900[^/]*\.woff2$/;
 
 /**

@@ -5,7 +5,7 @@ import { formatAssetFingerprint } from '../../src/db/asset_fingerprint';
 import { buildConversationDb, conversationRows } from './build_db';
 import { menuJson, topicJson } from './build_json';
 import { readIconIndex, type IconIndex } from './icons';
-import { DB_ASSET, DB_HASH_ASSET, MENU_ASSET, TOPIC_ASSET, topicAsset } from './paths';
+import { DB_ASSET, DB_HASH_ASSET, MENU_ASSET, topicAsset, topicIdOf } from './paths';
 import { ContentError } from './problem';
 import { resolveMenu } from './resolve_menu';
 import type { Topic } from './topic';
@@ -32,7 +32,7 @@ export function assembleAssets(topics: readonly Topic[], icons: IconIndex): Asse
 export function listAssets(outDir: string): string[] {
   const dataDir = path.join(outDir, 'data');
   const data = existsSync(dataDir) ? readdirSync(dataDir).map((name) => `data/${name}`) : [];
-  const owned = data.filter((file) => file === MENU_ASSET || TOPIC_ASSET.test(file));
+  const owned = data.filter((file) => file === MENU_ASSET || topicIdOf(file) !== undefined);
   for (const file of [DB_ASSET, DB_HASH_ASSET]) if (existsSync(path.join(outDir, file))) owned.push(file);
   return owned.sort();
 }

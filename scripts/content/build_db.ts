@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { INSERT_PHRASE, itemNumber, PHRASE_INDEX, PHRASE_TABLE } from '../../src/content_contract';
 import type { Topic } from './topic';
 
 export interface ConversationRow {
@@ -9,14 +10,6 @@ export interface ConversationRow {
   readonly meaning: string;
 }
 
-export const CONVERSATION_TABLE = `CREATE TABLE conversation (
-  topic TEXT NOT NULL,
-  type TEXT NOT NULL,
-  number INTEGER NOT NULL,
-  value TEXT NOT NULL,
-  meaning TEXT NOT NULL
-)`;
-
 /** Rows in display order: topics, sections, items and phrases (dialogue lines top to bottom) as written. */
 export function conversationRows(topics: readonly Topic[]): ConversationRow[] {
   return topics.flatMap((topic) =>
@@ -25,7 +18,7 @@ export function conversationRows(topics: readonly Topic[]): ConversationRow[] {
         item.phrases.map((phrase) => ({
           topic: String(section.id),
           type: section.type,
-          number: index + 1,
+          number: itemNumber(index),
           value: phrase.english,
           meaning: phrase.polish,
         })),
@@ -42,13 +35,13 @@ export function buildConversationDb(rows: readonly ConversationRow[]): Buffer {
   const db = new Database(':memory:');
   try {
     db.pragma('page_size = 4096');
-    db.exec(CONVERSATION_TABLE);
-    const insert = db.prepare('INSERT INTO conversation (topic, type, number, value, meaning) VALUES (?, ?, ?, ?, ?)');
+    db.exec(PHRASE_TABLE);
+    const insert = db.prepare(INSERT_PHRASE);
     db.transaction(() => {
       // better-sqlite3 binds a JS number as REAL; a BigInt is bound as INTEGER.
       for (const row of rows) insert.run(row.topic, row.type, BigInt(row.number), row.value, row.meaning);
     })();
-    db.exec('CREATE INDEX conversation_topic_type_number ON conversation (topic, type, number)');
+    db.exec(PHRASE_INDEX);
     db.exec('VACUUM');
     return db.serialize();
   } finally {

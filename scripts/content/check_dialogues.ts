@@ -1,3 +1,4 @@
+import { DIALOGUES } from '../../src/content_contract';
 import type { Problem } from './problem';
 import type { Topic } from './topic';
 
@@ -7,7 +8,7 @@ export const MIN_DIALOGUE_LINES = 6;
 export function checkDialogues(topics: readonly Topic[]): Problem[] {
   const problems: Problem[] = [];
   for (const topic of topics) {
-    for (const section of topic.sections.filter((candidate) => candidate.type === 'd')) {
+    for (const section of topic.sections.filter((candidate) => candidate.type === DIALOGUES)) {
       for (const item of section.items) {
         if (item.phrases.length < MIN_DIALOGUE_LINES) {
           problems.push({

@@ -1,3 +1,4 @@
+import { DIALOGUES, WORDS } from '../../src/content_contract';
 import { placedPhrases } from './learner_phrases';
 import type { Problem } from './problem';
 import type { SectionType, Topic } from './topic';
@@ -55,12 +56,12 @@ export function genderProblems(polish: string, type: SectionType): string[] {
     else if (folded(masculine).slice(0, 2) !== folded(feminine).slice(0, 2) || isUpper(masculine) !== isUpper(feminine))
       problems.push(`${pair} is not two forms of one word (masculine first, then feminine)`);
   }
-  if (type === 'd') return problems;
+  if (type === DIALOGUES) return problems;
   const inAlternation = (index: number) => alternations.some((one) => index >= one.start && index < one.end);
   for (const match of polish.matchAll(MASCULINE_ONLY)) {
     if (!inAlternation(match.index)) problems.push(`"${match[0]}" needs its feminine form too ("… / …")`);
   }
-  if (type === 's' || FORMAL_FEMININE.test(polish)) return problems;
+  if (type === WORDS || FORMAL_FEMININE.test(polish)) return problems;
   for (const match of polish.matchAll(FORMAL_MASCULINE)) {
     if (!inAlternation(match.index)) problems.push(`"${match[0]}" needs the form for a woman too ("pan / pani")`);
   }

@@ -1,6 +1,6 @@
 import { listAssets } from './build_assets';
 import { readMenuIds } from './committed_assets';
-import { displayPath, MENU_ASSET, TOPIC_ASSET, topicAsset } from './paths';
+import { displayPath, MENU_ASSET, topicAsset, topicIdOf } from './paths';
 import type { Problem } from './problem';
 import path from 'node:path';
 
@@ -20,9 +20,9 @@ export function checkLinks(assetsDir: string): Problem[] {
       found.push({ file: menuFile, message: `tile ${id} has no ${topicAsset(id)}` });
   }
   for (const asset of assets) {
-    const match = TOPIC_ASSET.exec(asset);
-    if (match !== null && !seen.has(Number(match[1]))) {
-      found.push({ file: displayPath(path.join(assetsDir, asset)), message: `no menu tile has id ${match[1]}` });
+    const id = topicIdOf(asset);
+    if (id !== undefined && !seen.has(Number(id))) {
+      found.push({ file: displayPath(path.join(assetsDir, asset)), message: `no menu tile has id ${id}` });
     }
   }
   return found;

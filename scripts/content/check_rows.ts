@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { itemNumber } from '../../src/content_contract';
 import { listAssets } from './build_assets';
 import { readTopicSections } from './committed_assets';
-import { DB_ASSET, displayPath, TOPIC_ASSET } from './paths';
+import { DB_ASSET, displayPath, topicIdOf } from './paths';
 import type { Problem } from './problem';
 import type { Topic } from './topic';
 
@@ -32,7 +33,7 @@ export function checkRows(assetsDir: string, topics: readonly Topic[]): Problem[
     const count = db.prepare<[bigint, string, bigint], { n: number }>(
       'SELECT count(*) AS n FROM conversation WHERE topic = ? AND type = ? AND number = ?',
     );
-    for (const asset of listAssets(assetsDir).filter((candidate) => TOPIC_ASSET.test(candidate))) {
+    for (const asset of listAssets(assetsDir).filter((candidate) => topicIdOf(candidate) !== undefined)) {
       const { value: sections, problems: shape } = readTopicSections(assetsDir, asset);
       problems.push(...shape);
       const assetFile = displayPath(path.join(assetsDir, asset));
@@ -40,15 +41,15 @@ export function checkRows(assetsDir: string, topics: readonly Topic[]): Problem[
         if (section.items.length === 0)
           problems.push({ file: assetFile, message: `section ${section.id} has no items` });
         section.items.forEach((caption, index) => {
-          expected.add(key(String(section.id), section.type, index + 1));
+          expected.add(key(String(section.id), section.type, itemNumber(index)));
           // better-sqlite3 binds a JS number as REAL; the app binds integers, so do the same here.
-          const rows = count.get(BigInt(section.id), section.type, BigInt(index + 1))?.n ?? 0;
+          const rows = count.get(BigInt(section.id), section.type, BigInt(itemNumber(index)))?.n ?? 0;
           if (rows < MIN_ITEM_PHRASES) {
-            const source = sources.get(key(String(section.id), section.type, index + 1));
+            const source = sources.get(key(String(section.id), section.type, itemNumber(index)));
             problems.push({
               ...(source ?? { file: assetFile }),
               subject: caption,
-              message: `${rows} phrase(s) in ${DB_ASSET} for section ${section.id} item ${index + 1}, at least ${MIN_ITEM_PHRASES} needed`,
+              message: `${rows} phrase(s) in ${DB_ASSET} for section ${section.id} item ${itemNumber(index)}, at least ${MIN_ITEM_PHRASES} needed`,
             });
           }
         });
@@ -97,7 +98,7 @@ function itemSources(topics: readonly Topic[]): Map<string, ItemSource> {
   for (const topic of topics) {
     for (const section of topic.sections) {
       section.items.forEach((item, index) =>
-        sources.set(key(String(section.id), section.type, index + 1), { file: topic.file, line: item.line }),
+        sources.set(key(String(section.id), section.type, itemNumber(index)), { file: topic.file, line: item.line }),
       );
     }
   }

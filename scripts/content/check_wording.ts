@@ -1,3 +1,4 @@
+import { EXPRESSIONS } from '../../src/content_contract';
 import { englishKey } from './english_key';
 import { describePlace, placedPhrases, type PlacedPhrase } from './learner_phrases';
 import type { Problem } from './problem';
@@ -10,7 +11,7 @@ import type { Topic } from './topic';
 export function checkWording(topics: readonly Topic[]): Problem[] {
   const first = new Map<string, PlacedPhrase>();
   const problems: Problem[] = [];
-  for (const placed of placedPhrases(topics, false).filter(({ type }) => type === 'w')) {
+  for (const placed of placedPhrases(topics, false).filter(({ type }) => type === EXPRESSIONS)) {
     const key = englishKey(placed.phrase.english);
     const earlier = first.get(key);
     if (earlier === undefined) first.set(key, placed);

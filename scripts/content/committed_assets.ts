@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { ConversationMenu } from '../../src/models/conversation_menu';
+import { decodeObjectArray, type JsonObject } from '../../src/models/json_object';
+import { MenuItem } from '../../src/models/menu_item';
 import { displayPath } from './paths';
 import type { Problem } from './problem';
 
@@ -11,42 +14,43 @@ export interface AssetSection {
 
 type Read<T> = { readonly value: T; readonly problems: readonly Problem[] };
 
+// The committed files are read with the app's own decoders, so a file the check passes is one the app can read.
+
 /** The tile ids of a menu.json. */
 export function readMenuIds(assetsDir: string, asset: string): Read<number[]> {
-  return readArray(assetsDir, asset, (element) =>
-    isRecord(element) && Number.isInteger(element.id) ? Number(element.id) : undefined,
-  );
+  return readArray(assetsDir, asset, (json) => MenuItem.fromJson(json).id);
 }
 
-/** The sections of a con_<id>.json. */
+/** The sections of a topic file; item captions must be strings, which the app only finds out when it shows them. */
 export function readTopicSections(assetsDir: string, asset: string): Read<AssetSection[]> {
-  return readArray(assetsDir, asset, (element) => {
-    if (!isRecord(element) || !Number.isInteger(element.id) || typeof element.type !== 'string') return undefined;
-    const { items } = element;
-    if (!Array.isArray(items) || !items.every((item) => typeof item === 'string')) return undefined;
-    return { id: Number(element.id), type: element.type, items };
+  return readArray(assetsDir, asset, (json) => {
+    const { id, type, items } = ConversationMenu.fromJson(json);
+    const captions = items.filter((item) => typeof item === 'string');
+    if (captions.length !== items.length) throw new TypeError('"items" must hold only strings.');
+    return { id, type, items: captions };
   });
 }
 
-function readArray<T>(assetsDir: string, asset: string, convert: (element: unknown) => T | undefined): Read<T[]> {
+function readArray<T>(assetsDir: string, asset: string, decode: (json: JsonObject) => T): Read<T[]> {
   const file = displayPath(path.join(assetsDir, asset));
-  let parsed: unknown;
+  let elements: JsonObject[];
   try {
-    parsed = JSON.parse(readFileSync(path.join(assetsDir, asset), 'utf8'));
+    elements = decodeObjectArray(readFileSync(path.join(assetsDir, asset), 'utf8'));
   } catch (error) {
-    return { value: [], problems: [{ file, message: `cannot be read as JSON: ${String(error)}` }] };
+    return { value: [], problems: [{ file, message: `cannot be read by the app: ${messageOf(error)}` }] };
   }
-  if (!Array.isArray(parsed)) return { value: [], problems: [{ file, message: 'is not a JSON array' }] };
   const value: T[] = [];
   const problems: Problem[] = [];
-  parsed.forEach((element: unknown, index) => {
-    const converted = convert(element);
-    if (converted === undefined) problems.push({ file, message: `element ${index} has the wrong shape` });
-    else value.push(converted);
+  elements.forEach((json, index) => {
+    try {
+      value.push(decode(json));
+    } catch (error) {
+      problems.push({ file, message: `element ${index} cannot be read by the app: ${messageOf(error)}` });
+    }
   });
   return { value, problems };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,3 +1,4 @@
+import { DIALOGUES } from '../../src/content_contract';
 import type { Item, Phrase, SectionType, Topic } from './topic';
 
 /** One phrase with where it stands in the book. */
@@ -12,7 +13,7 @@ export interface PlacedPhrase {
 export function placedPhrases(topics: readonly Topic[], withDialogues: boolean): PlacedPhrase[] {
   return topics.flatMap((topic) =>
     topic.sections
-      .filter((section) => withDialogues || section.type !== 'd')
+      .filter((section) => withDialogues || section.type !== DIALOGUES)
       .flatMap((section) =>
         section.items.flatMap((item) => item.phrases.map((phrase) => ({ topic, type: section.type, item, phrase }))),
       ),

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DIALOGUES } from '../../src/content_contract';
 import { ContentError, type Problem } from './problem';
 import { splitSpeaker } from './speaker';
 import { HEADER_KEYS, SECTION_TYPES, type HeaderKey, type Phrase, type SectionType, type Topic } from './topic';
@@ -75,7 +76,7 @@ export function parseTopic(file: string, text: string): Topic {
       return;
     }
 
-    const phrase = parsePhrase(content, line, sections.at(-1)?.type === 'd', report);
+    const phrase = parsePhrase(content, line, sections.at(-1)?.type === DIALOGUES, report);
     if (phrase === undefined) return;
     if (item === undefined) report(line, 'phrase outside an item: put a "## Caption" line above it');
     else item.phrases.push(phrase);

@@ -1,3 +1,5 @@
+import { DIALOGUES, EXPRESSIONS, WORDS } from '../../src/content_contract';
+
 /** A topic as written in content/NN_slug.txt; every part remembers its source line. */
 export interface Topic {
   readonly file: string;
@@ -13,9 +15,9 @@ export interface Topic {
 export const HEADER_KEYS = ['id', 'title', 'icon', 'color'] as const;
 export type HeaderKey = (typeof HEADER_KEYS)[number];
 
-export type SectionType = 'w' | 'd' | 's';
+export type SectionType = typeof EXPRESSIONS | typeof DIALOGUES | typeof WORDS;
 
-export const SECTION_TYPES: readonly SectionType[] = ['w', 'd', 's'];
+export const SECTION_TYPES: readonly SectionType[] = [EXPRESSIONS, DIALOGUES, WORDS];
 
 export interface Section {
   readonly line: number;

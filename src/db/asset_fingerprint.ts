@@ -1,9 +1,6 @@
-/**
- * The packaged phrase database and its fingerprint, a SHA-256 of the file computed by the content build and shipped
- * beside it: the app checks the download and its working copy against it.
- */
-export const PHRASE_DATABASE_ASSET = 'assets/conversations.db';
-export const PHRASE_DATABASE_FINGERPRINT_ASSET = 'assets/conversations.fingerprint.json';
+// The phrase database's fingerprint, a SHA-256 of the file computed by the content build and shipped beside it: the
+// app checks the download and its working copy against it.
+import { PHRASE_DATABASE_FINGERPRINT_ASSET } from '../content_contract';
 
 const SHA256_HEX = /^[0-9a-f]{64}$/;
 

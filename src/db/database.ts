@@ -4,13 +4,8 @@ import type { FileStore } from '../platform/file_store/file_store';
 import type { Locks } from '../platform/locks/locks';
 import { getServices } from '../platform/services';
 import type { Sqlite, SqliteDatabase } from '../platform/sqlite/sqlite';
-import {
-  canFingerprint,
-  fingerprintOf,
-  PHRASE_DATABASE_ASSET,
-  PHRASE_DATABASE_FINGERPRINT_ASSET,
-  parseAssetFingerprint,
-} from './asset_fingerprint';
+import { PHRASE_DATABASE_ASSET, PHRASE_DATABASE_FINGERPRINT_ASSET } from '../content_contract';
+import { canFingerprint, fingerprintOf, parseAssetFingerprint } from './asset_fingerprint';
 
 /** What provisioning the phrase database asks of the platform. */
 export interface DatabaseServices {

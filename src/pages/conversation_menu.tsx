@@ -1,5 +1,6 @@
 import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '@ionic/react';
 import { useId, useMemo, useState, type ReactElement } from 'react';
+import { sectionCaption } from '../content_contract';
 import { ConversationMenu } from '../models/conversation_menu';
 import { decodeObjectArray } from '../models/json_object';
 import { useAsyncValue } from '../toolkit/async_value';
@@ -14,16 +15,10 @@ function _parseJson(text: string): ConversationMenu[] {
   return decodeObjectArray(text).map((json) => ConversationMenu.fromJson(json));
 }
 
-function tabCaption(type: string): string {
-  if (type === 'w') return 'WYRAŻENIA';
-  if (type === 'd') return 'DIALOGI';
-  return 'SŁÓWKA';
-}
-
 function _getTabs(sections: ConversationMenu[], tabId: (index: number) => string): ReactElement[] {
   return sections.map((section, index) => (
     <IonSegmentButton key={index} value={tabId(index)} contentId={tabId(index)}>
-      <IonLabel>{tabCaption(section.type)}</IonLabel>
+      <IonLabel>{sectionCaption(section.type)}</IonLabel>
     </IonSegmentButton>
   ));
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { DIALOGUES, itemNumber } from '../content_contract';
 import { ConversationRepository } from '../db/conversation_repository';
 import type { Conversation } from '../models/conversation';
 import { useAsyncValue } from '../toolkit/async_value';
@@ -21,9 +22,6 @@ interface ValueListPageProps {
   index: number;
 }
 
-/** The section type whose items are dialogues. */
-const DIALOGUE = 'd';
-
 function ListEnd(): ReactElement {
   return <div className="value-list__end" />;
 }
@@ -32,7 +30,7 @@ function ListEnd(): ReactElement {
 export function ValueListPage({ title, topic, type, index }: ValueListPageProps): ReactElement {
   const pageBanner = usePageBanner({ releaseWhenClosed: true });
   const conversations = useAsyncValue(
-    () => new ConversationRepository().getConversationByTopicAndType(topic, type, index + 1),
+    () => new ConversationRepository().getConversationByTopicAndType(topic, type, itemNumber(index)),
     [topic, type, index],
   );
   return (
@@ -47,7 +45,7 @@ export function ValueListPage({ title, topic, type, index }: ValueListPageProps)
               customScrollParent={scrollParent}
               data={conversations}
               itemContent={(position, conversation) => (
-                <ValueItem conversation={conversation} speaker={type === DIALOGUE ? speakerOf(position) : undefined} />
+                <ValueItem conversation={conversation} speaker={type === DIALOGUES ? speakerOf(position) : undefined} />
               )}
               components={{ Footer: ListEnd }}
             />

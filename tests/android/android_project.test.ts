@@ -14,6 +14,7 @@ import {
 
 const admobAppId = (env: Record<string, string | undefined>) => readAdSettings(env).admobAppId;
 import { ANDROID_WEB_DIR, syncAndroid } from '../../scripts/android/sync';
+import { MENU_ASSET, PHRASE_DATABASE_ASSET } from '../../src/content_contract';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const ANDROID_APP = join(ROOT, 'android/app');
@@ -122,7 +123,7 @@ describe('the Android project', () => {
     // The sync adds Capacitor's Cordova shims to the build.
     const fromBuild = files.filter((file) => !['cordova.js', 'cordova_plugins.js'].includes(file));
     assert.deepEqual(fromBuild, filesUnder(join(ROOT, ANDROID_WEB_DIR)));
-    for (const asset of ['index.html', 'assets/data/menu.json', 'assets/conversations.db']) {
+    for (const asset of ['index.html', MENU_ASSET, PHRASE_DATABASE_ASSET]) {
       assert.ok(files.includes(asset), `${asset} is missing from the copied web build`);
     }
     const workerFiles = files.filter((file) => /(^|\/)(sw\.js|workbox-[^/]*\.js|manifest\.webmanifest)$/.test(file));

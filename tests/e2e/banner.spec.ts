@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
 import { serveAsset } from './support/assets';
 import { boxesOf } from './support/boxes';
@@ -26,8 +27,8 @@ const slot = (page: Page) => visible(page, '.banner-slot');
 const housePicture = (page: Page) => visible(page, '.banner-slot img.house-banner');
 
 async function serveContent(page: Page): Promise<void> {
-  await serveAsset(page, 'assets/data/menu.json', { text: JSON.stringify(MENU) });
-  await serveAsset(page, 'assets/data/con_7.json', { fixture: 'screens/topic_three_kinds.json' });
+  await serveAsset(page, MENU_ASSET, { text: JSON.stringify(MENU) });
+  await serveAsset(page, topicAsset(7), { fixture: 'screens/topic_three_kinds.json' });
   await servePhrases(page, ROWS);
 }
 

@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
+import { MENU_ASSET } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
 import { boxesOf, rowLengths } from './support/boxes';
 import { errorView, loadingIndicator, searchAction, tiles, titleBar, visible } from './support/screens';
 import { scrollToBottom } from './support/scrolling';
 
-const MENU = 'assets/data/menu.json';
-
 test.describe('home screen', () => {
   test('lays five tiles out 2, 2, 1 in portrait and 3, 2 in landscape, in square cells', async ({ page }) => {
-    await serveAsset(page, MENU, { fixture: 'screens/menu_five.json' });
+    await serveAsset(page, MENU_ASSET, { fixture: 'screens/menu_five.json' });
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(5);
     await expect(titleBar(page)).toHaveText('Frazownik Polsko-Angielskie');
@@ -22,7 +21,7 @@ test.describe('home screen', () => {
   });
 
   test('shows each tile in its own colour with its title, a long title cut after two lines', async ({ page }) => {
-    await serveAsset(page, MENU, { fixture: 'screens/menu_five.json' });
+    await serveAsset(page, MENU_ASSET, { fixture: 'screens/menu_five.json' });
     await page.goto('/');
     const second = tiles(page).nth(1);
     await expect(second).toHaveCSS('background-color', 'rgb(106, 27, 154)');
@@ -38,7 +37,7 @@ test.describe('home screen', () => {
   });
 
   test('an empty menu file shows the title bar and search action over an empty body', async ({ page }) => {
-    await serveAsset(page, MENU, { text: '' });
+    await serveAsset(page, MENU_ASSET, { text: '' });
     await page.goto('/');
     await expect(searchAction(page)).toBeVisible();
     await expect(loadingIndicator(page)).toHaveCount(0);
@@ -47,7 +46,7 @@ test.describe('home screen', () => {
   });
 
   test('a menu whose id is written as a real shows the error view instead of the grid', async ({ page }) => {
-    await serveAsset(page, MENU, { fixture: 'screens/menu_real_id.json' });
+    await serveAsset(page, MENU_ASSET, { fixture: 'screens/menu_real_id.json' });
     await page.goto('/');
     await expect(errorView(page)).toContainText('"id" must be an integer');
     await expect(tiles(page)).toHaveCount(0);
@@ -58,15 +57,15 @@ test.describe('home screen', () => {
       { id: 1, title: 'Dobry', icon: 61574, color: '#1565C0' },
       { id: 2, title: 'Zły', icon: 61574, color: '#12zz34' },
     ];
-    await serveAsset(page, MENU, { text: JSON.stringify(menu) });
+    await serveAsset(page, MENU_ASSET, { text: JSON.stringify(menu) });
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(1);
     await expect(errorView(page)).toHaveCount(1);
   });
 
   test('a missing menu file keeps the loading indicator', async ({ page }) => {
-    await serveAsset(page, MENU, 'missing');
-    const answered = page.waitForResponse(`**/${MENU}`);
+    await serveAsset(page, MENU_ASSET, 'missing');
+    const answered = page.waitForResponse(`**/${MENU_ASSET}`);
     await page.goto('/');
     await answered;
     await page.waitForTimeout(300);
@@ -83,7 +82,7 @@ test.describe('home screen', () => {
       icon: 61574,
       color: '#1565C0',
     }));
-    await serveAsset(page, MENU, { text: JSON.stringify(menu) });
+    await serveAsset(page, MENU_ASSET, { text: JSON.stringify(menu) });
     await page.goto('/');
     await expect(page.locator('.menu-card')).toHaveCount(2000);
     const laidOut = () =>

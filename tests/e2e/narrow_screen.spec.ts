@@ -1,4 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
+import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
 import { pushSettled, tabs, tiles, titleBar, visible } from './support/screens';
 
@@ -38,8 +39,8 @@ test.describe('a 320 px wide screen', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
   test('no title breaks a word; a title bar wraps at spaces and is cut after two lines', async ({ page }) => {
-    await serveAsset(page, 'assets/data/menu.json', { text: JSON.stringify(MENU) });
-    for (const { id } of MENU) await serveAsset(page, `assets/data/con_${id}.json`, { text: JSON.stringify(TOPIC) });
+    await serveAsset(page, MENU_ASSET, { text: JSON.stringify(MENU) });
+    for (const { id } of MENU) await serveAsset(page, topicAsset(id), { text: JSON.stringify(TOPIC) });
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(TITLES.length);
     for (const title of await visible(page, '.menu-card__title').all()) expect(await brokenWords(title)).toEqual([]);

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
 import { backControl, itemCards, pushSettled, searchAction, tiles, titleBar, visible } from './support/screens';
 
 async function serveTopic(page: Page): Promise<void> {
-  await serveAsset(page, 'assets/data/menu.json', { fixture: 'screens/menu_five.json' });
-  await serveAsset(page, 'assets/data/con_1.json', { fixture: 'screens/topic_three_kinds.json' });
+  await serveAsset(page, MENU_ASSET, { fixture: 'screens/menu_five.json' });
+  await serveAsset(page, topicAsset(1), { fixture: 'screens/topic_three_kinds.json' });
 }
 
 const HOME = 'Frazownik Polsko-Angielskie';

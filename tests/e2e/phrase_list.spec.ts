@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LOOSE_SCHEMA, phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
+import { LOOSE_SCHEMA, NULLABLE_SCHEMA, phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
+import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
 import { boxesOf } from './support/boxes';
 import { servePhrases } from './support/phrases';
@@ -29,10 +30,10 @@ const phraseCards = (page: Page) => visible(page, '.value-item');
 const englishTexts = (page: Page) => visible(page, '.value-row__value');
 
 async function openTopic(page: Page, rows: readonly PhraseRow[] = ROWS, schema?: string, speech = true): Promise<void> {
-  await serveAsset(page, 'assets/data/menu.json', {
+  await serveAsset(page, MENU_ASSET, {
     text: JSON.stringify([{ id: 7, title: 'Dom i praca', icon: 61461, color: '#5D4037' }]),
   });
-  await serveAsset(page, 'assets/data/con_7.json', { fixture: 'screens/topic_three_kinds.json' });
+  await serveAsset(page, topicAsset(7), { fixture: 'screens/topic_three_kinds.json' });
   await servePhrases(page, rows, schema);
   if (speech) await recordSpeech(page);
   await page.goto('/');
@@ -99,7 +100,7 @@ test.describe('phrase list', () => {
     [
       'a NULL meaning',
       [phrase('71', 'w', 1, 'Hello.', 'Cześć.'), { ...phrase('71', 'w', 1, 'Hi.', ''), meaning: null }],
-      undefined,
+      NULLABLE_SCHEMA,
     ],
     ['an integer topic in a column without a type', [phrase(71, 'w', 1, 'Hello.', 'Cześć.')], LOOSE_SCHEMA],
   ];

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
 import { backControl, itemCards, pushSettled, tiles, titleBar } from './support/screens';
 import { scrollTo, scrollTopOf } from './support/scrolling';
@@ -12,9 +13,9 @@ const MENU = Array.from({ length: 20 }, (_, n) => ({
 const ITEMS = Array.from({ length: 30 }, (_, n) => `Pozycja ${n + 1}`);
 
 async function serveContent(page: Page): Promise<void> {
-  await serveAsset(page, 'assets/data/menu.json', { text: JSON.stringify(MENU) });
+  await serveAsset(page, MENU_ASSET, { text: JSON.stringify(MENU) });
   for (const { id } of MENU) {
-    await serveAsset(page, `assets/data/con_${id}.json`, {
+    await serveAsset(page, topicAsset(id), {
       text: JSON.stringify([{ id: 1, type: 'w', items: ITEMS }]),
     });
   }

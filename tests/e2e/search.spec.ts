@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
+import { MENU_ASSET, topicAsset } from '../../src/content_contract';
+import { NULLABLE_SCHEMA, phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
 import { fakeAndroidBridge, pressAndroidBack } from './support/android_bridge';
 import { serveAsset } from './support/assets';
 import { servePhrases } from './support/phrases';
@@ -32,9 +33,9 @@ const message = (page: Page) => visible(page, '.search-message');
 // An empty area has no size, so it counts as not visible: the one search page's body holds it or not.
 const suggestions = (page: Page) => page.locator('.search-suggestions');
 
-async function openSearch(page: Page, rows: readonly PhraseRow[] = ROWS): Promise<void> {
-  await serveAsset(page, 'assets/data/menu.json', { fixture: 'screens/menu_five.json' });
-  await servePhrases(page, rows);
+async function openSearch(page: Page, rows: readonly PhraseRow[] = ROWS, schema?: string): Promise<void> {
+  await serveAsset(page, MENU_ASSET, { fixture: 'screens/menu_five.json' });
+  await servePhrases(page, rows, schema);
   await page.goto('/');
   await expect(tiles(page)).toHaveCount(5);
   await searchAction(page).click();
@@ -111,7 +112,11 @@ test.describe('search', () => {
   });
 
   test('a search that returns a row failing the row check keeps the loading indicator', async ({ page }) => {
-    await openSearch(page, [...ROWS, { ...phrase('1', 'w', 6, 'The dog is broken.', ''), meaning: null }]);
+    await openSearch(
+      page,
+      [...ROWS, { ...phrase('1', 'w', 6, 'The dog is broken.', ''), meaning: null }],
+      NULLABLE_SCHEMA,
+    );
     await submit(page, 'dog');
     await page.waitForTimeout(1000);
     await expect(loadingIndicator(page)).toBeVisible();
@@ -179,8 +184,8 @@ test.describe('closing the search', () => {
   for (const [name, close] of closers) {
     test(`${name} returns to the home screen as it was`, async ({ page }) => {
       if (name.includes('system')) await fakeAndroidBridge(page);
-      await serveAsset(page, 'assets/data/menu.json', { text: JSON.stringify(MENU) });
-      await serveAsset(page, 'assets/data/con_9.json', { fixture: 'screens/topic_three_kinds.json' });
+      await serveAsset(page, MENU_ASSET, { text: JSON.stringify(MENU) });
+      await serveAsset(page, topicAsset(9), { fixture: 'screens/topic_three_kinds.json' });
       await servePhrases(page, ROWS);
       await page.goto('/');
       const grid = page.locator('ion-content.menu-page');

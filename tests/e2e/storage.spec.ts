@@ -1,6 +1,12 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { formatAssetFingerprint } from '../../src/db/asset_fingerprint';
+import {
+  MENU_ASSET,
+  PHRASE_DATABASE_ASSET,
+  PHRASE_DATABASE_FINGERPRINT_ASSET,
+  topicAsset,
+} from '../../src/content_contract';
 import { withTextReplaced } from '../fixtures/db/damage';
 import { buildPhraseDatabase } from '../fixtures/db/phrase_db_node';
 import { phrase } from '../fixtures/db/phrase_schema';
@@ -22,13 +28,13 @@ const englishTexts = (page: Page) => visible(page, '.value-row__value');
 
 /** Packages one topic and the phrase database; `fingerprint` answers the app's request for the fingerprint. */
 async function serveContent(page: Page, fingerprint?: Parameters<Page['route']>[1]): Promise<void> {
-  await serveAsset(page, 'assets/data/menu.json', {
+  await serveAsset(page, MENU_ASSET, {
     text: JSON.stringify([{ id: 7, title: 'Dom i praca', icon: 61461, color: '#5D4037' }]),
   });
-  await serveAsset(page, 'assets/data/con_7.json', { fixture: 'screens/topic_three_kinds.json' });
-  await serveAsset(page, 'assets/conversations.db', { bytes: DATABASE });
-  if (fingerprint) await page.route('**/assets/conversations.fingerprint.json', fingerprint);
-  else await serveAsset(page, 'assets/conversations.fingerprint.json', { text: FINGERPRINT });
+  await serveAsset(page, topicAsset(7), { fixture: 'screens/topic_three_kinds.json' });
+  await serveAsset(page, PHRASE_DATABASE_ASSET, { bytes: DATABASE });
+  if (fingerprint) await page.route(`**/${PHRASE_DATABASE_FINGERPRINT_ASSET}`, fingerprint);
+  else await serveAsset(page, PHRASE_DATABASE_FINGERPRINT_ASSET, { text: FINGERPRINT });
 }
 
 /** Home → the topic: the phrase database is not asked for yet. */

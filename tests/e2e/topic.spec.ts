@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { serveAsset, type AssetAnswer } from './support/assets';
 import {
   backControl,
@@ -16,8 +17,8 @@ import { swipe } from './support/touch';
 const MENU = [{ id: 7, title: 'Dom i praca', icon: 61461, color: '#5D4037' }];
 
 async function openTopic(page: Page, topicFile: AssetAnswer): Promise<void> {
-  await serveAsset(page, 'assets/data/menu.json', { text: JSON.stringify(MENU) });
-  await serveAsset(page, 'assets/data/con_7.json', topicFile);
+  await serveAsset(page, MENU_ASSET, { text: JSON.stringify(MENU) });
+  await serveAsset(page, topicAsset(7), topicFile);
   await page.goto('/');
   await visible(page, '.menu-card').first().click();
   await expect(titleBar(page)).toHaveText('Dom i praca');
@@ -65,8 +66,8 @@ test.describe('topic screen', () => {
   });
 
   test('a missing key fails the whole topic screen', async ({ page }) => {
-    await serveAsset(page, 'assets/data/menu.json', { text: JSON.stringify(MENU) });
-    await serveAsset(page, 'assets/data/con_7.json', { text: '[{"id": 9, "items": []}]' });
+    await serveAsset(page, MENU_ASSET, { text: JSON.stringify(MENU) });
+    await serveAsset(page, topicAsset(7), { text: '[{"id": 9, "items": []}]' });
     await page.goto('/');
     await visible(page, '.menu-card').first().click();
     await expect(errorView(page)).toContainText('"type" must be a string');
@@ -132,12 +133,12 @@ test.describe('topic screen, opened with its file at hand', () => {
 
   test('a topic file read while the finger is down builds the page with it', async ({ page }) => {
     await countIndicators(page);
-    await serveAsset(page, 'assets/data/menu.json', { text: JSON.stringify(MENU) });
-    await serveAsset(page, 'assets/data/con_7.json', { fixture: 'screens/topic_three_kinds.json' });
+    await serveAsset(page, MENU_ASSET, { text: JSON.stringify(MENU) });
+    await serveAsset(page, topicAsset(7), { fixture: 'screens/topic_three_kinds.json' });
     await page.goto('/');
     const tile = tiles(page).first();
     await expect(tile).toBeVisible();
-    const read = page.waitForResponse('**/assets/data/con_7.json');
+    const read = page.waitForResponse(`**/${topicAsset(7)}`);
     await tile.dispatchEvent('pointerdown');
     await (await read).finished();
     // The page's code, fetched on the same touch.

@@ -3,7 +3,7 @@ import { basename, dirname, join } from 'node:path';
 import type { FileContent, FileStore } from './file_store';
 import { isTemporaryNameFor, temporaryNameFor } from './temporary_name';
 
-/** A folder on disk: the desktop build's database directory, and the one the Node tests use. */
+/** A folder on disk, for running the app's database code under Node: the unit tests' and the database bench's. */
 export class NodeFileStore implements FileStore {
   constructor(private readonly directory: string) {}
 

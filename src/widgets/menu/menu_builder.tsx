@@ -1,4 +1,5 @@
 import { useEffect, useMemo, type ReactElement } from 'react';
+import { MENU_ASSET } from '../../content_contract';
 import { decodeObjectArray } from '../../models/json_object';
 import { MenuItem } from '../../models/menu_item';
 import { getServices } from '../../platform/services';
@@ -8,10 +9,8 @@ import { useIsLandscape } from '../../toolkit/orientation';
 import { MenuCard } from './menu_card';
 import './menu_builder.css';
 
-const MENU_PATH = 'assets/data/menu.json';
-
 function loadMenu(): Promise<string> {
-  return getServices().assets.loadString(MENU_PATH);
+  return getServices().assets.loadString(MENU_ASSET);
 }
 
 /** Starts reading the menu file before the first screen is built; the asset layer keeps the answer. */

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { formatAssetFingerprint } from '../../../src/db/asset_fingerprint';
+import { PHRASE_DATABASE_ASSET, PHRASE_DATABASE_FINGERPRINT_ASSET } from '../../../src/content_contract';
 import { buildPhraseDatabase } from '../../fixtures/db/phrase_db_node';
 import { PHRASE_SCHEMA, type PhraseRow } from '../../fixtures/db/phrase_schema';
 import { serveAsset } from './assets';
@@ -9,6 +10,6 @@ import { serveAsset } from './assets';
 export async function servePhrases(page: Page, rows: readonly PhraseRow[], schema = PHRASE_SCHEMA): Promise<void> {
   const bytes = buildPhraseDatabase(rows, schema);
   const sha256 = createHash('sha256').update(bytes).digest('hex');
-  await serveAsset(page, 'assets/conversations.db', { bytes });
-  await serveAsset(page, 'assets/conversations.fingerprint.json', { text: formatAssetFingerprint(sha256) });
+  await serveAsset(page, PHRASE_DATABASE_ASSET, { bytes });
+  await serveAsset(page, PHRASE_DATABASE_FINGERPRINT_ASSET, { text: formatAssetFingerprint(sha256) });
 }

@@ -7,6 +7,12 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { build } from 'vite';
 import { formatAssetFingerprint } from '../../../src/db/asset_fingerprint';
+import {
+  MENU_ASSET,
+  PHRASE_DATABASE_ASSET,
+  PHRASE_DATABASE_FINGERPRINT_ASSET,
+  topicAsset,
+} from '../../../src/content_contract';
 
 const ROOT = join(import.meta.dirname, '..', '..', '..');
 
@@ -20,10 +26,9 @@ export interface ReleaseMark {
 
 /** The first topic of the committed content, its first section, and that section's first item. */
 export function firstItem(): { topic: number; section: number; type: string; caption: string } {
-  const assets = join(ROOT, 'public', 'assets');
-  const menu = JSON.parse(readFileSync(join(assets, 'data', 'menu.json'), 'utf8')) as { id: number }[];
+  const menu = JSON.parse(readFileSync(join(ROOT, 'public', MENU_ASSET), 'utf8')) as { id: number }[];
   const topic = menu[0]?.id ?? 0;
-  const sections = JSON.parse(readFileSync(join(assets, 'data', `con_${topic}.json`), 'utf8')) as {
+  const sections = JSON.parse(readFileSync(join(ROOT, 'public', topicAsset(topic)), 'utf8')) as {
     id: number;
     type: string;
     items: string[];
@@ -37,20 +42,20 @@ export function firstItem(): { topic: number; section: number; type: string; cap
 function markedPublicFolder(folder: string, mark: ReleaseMark): void {
   cpSync(join(ROOT, 'public'), folder, { recursive: true });
   const item = firstItem();
-  const topicFile = join(folder, 'assets', 'data', `con_${item.topic}.json`);
+  const topicFile = join(folder, topicAsset(item.topic));
   const sections = JSON.parse(readFileSync(topicFile, 'utf8')) as { items: string[] }[];
   const first = sections[0];
   if (first) first.items[0] = `${item.caption}${mark.caption}`;
   writeFileSync(topicFile, `${JSON.stringify(sections, null, 2)}\n`);
 
-  const databaseFile = join(folder, 'assets', 'conversations.db');
+  const databaseFile = join(folder, PHRASE_DATABASE_ASSET);
   const database = new Database(databaseFile);
   database
     .prepare('UPDATE conversation SET value = ? || value WHERE topic = ? AND type = ? AND number = 1')
     .run(mark.phrasePrefix, String(item.section), item.type);
   database.close();
   const sha256 = createHash('sha256').update(readFileSync(databaseFile)).digest('hex');
-  writeFileSync(join(folder, 'assets', 'conversations.fingerprint.json'), formatAssetFingerprint(sha256));
+  writeFileSync(join(folder, PHRASE_DATABASE_FINGERPRINT_ASSET), formatAssetFingerprint(sha256));
 }
 
 /** A production web build, offline worker included, of the current code with marked content, in a temporary folder. */

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { MENU_ASSET, topicAsset } from '../../../src/content_contract';
 import { phrase } from '../../fixtures/db/phrase_schema';
 import { serveAsset } from './assets';
 import { servePhrases } from './phrases';
@@ -8,8 +9,8 @@ const HOME = 'Frazownik Polsko-Angielskie';
 
 /** A small phrasebook with every kind of screen: the topic file has an expression, a word and a dialogue section. */
 export async function serveSmallPhrasebook(page: Page): Promise<void> {
-  await serveAsset(page, 'assets/data/menu.json', { fixture: 'screens/menu_five.json' });
-  await serveAsset(page, 'assets/data/con_1.json', { fixture: 'screens/topic_three_kinds.json' });
+  await serveAsset(page, MENU_ASSET, { fixture: 'screens/menu_five.json' });
+  await serveAsset(page, topicAsset(1), { fixture: 'screens/topic_three_kinds.json' });
   await servePhrases(page, [
     phrase('71', 'w', 1, 'Hello.', 'Cześć.'),
     phrase('71', 'w', 1, 'Good morning.', 'Dzień dobry.'),

@@ -10,6 +10,7 @@ import { readIconIndex } from '../../../scripts/content/icons';
 import { parseTopic } from '../../../scripts/content/parse_topic';
 import { ContentError } from '../../../scripts/content/problem';
 import { readSources } from '../../../scripts/content/read_sources';
+import { DB_ASSET, DB_HASH_ASSET, MENU_ASSET, topicAsset } from '../../../scripts/content/paths';
 
 const TOPICS = fileURLToPath(new URL('../../fixtures/content/topics', import.meta.url));
 const icons = readIconIndex();
@@ -38,7 +39,7 @@ describe('buildContent', () => {
     buildContent(readSources(TOPICS).topics, second, icons);
 
     const assets = listAssets(first);
-    expect(assets).toEqual(['conversations.db', 'conversations.fingerprint.json', 'data/con_1.json', 'data/menu.json']);
+    expect(assets).toEqual([DB_ASSET, DB_HASH_ASSET, topicAsset(1), MENU_ASSET]);
     for (const asset of assets) {
       expect(readFileSync(path.join(second, asset)).equals(readFileSync(path.join(first, asset))), asset).toBe(true);
     }
@@ -46,8 +47,8 @@ describe('buildContent', () => {
 
   it('writes the menu and topic files as pretty JSON with a final newline', () => {
     const out = build();
-    const menu = readFileSync(path.join(out, 'data/menu.json'), 'utf8');
-    const topic = readFileSync(path.join(out, 'data/con_1.json'), 'utf8');
+    const menu = readFileSync(path.join(out, MENU_ASSET), 'utf8');
+    const topic = readFileSync(path.join(out, topicAsset(1)), 'utf8');
 
     expect(JSON.parse(menu)).toEqual([{ id: 1, title: 'Podstawy', icon: 0xf072, color: '#1565C0' }]);
     expect(JSON.parse(topic)).toEqual([
@@ -60,14 +61,14 @@ describe('buildContent', () => {
 
   it('writes a rollback-journal database with the conversation table, its index and the hash beside it', () => {
     const out = build();
-    const bytes = readFileSync(path.join(out, 'conversations.db'));
+    const bytes = readFileSync(path.join(out, DB_ASSET));
     // File format bytes 18 and 19 are 1 for a rollback journal, 2 for WAL.
     expect([bytes[18], bytes[19], bytes.readUInt16BE(16)]).toEqual([1, 1, 4096]);
-    expect(readFileSync(path.join(out, 'conversations.fingerprint.json'), 'utf8')).toBe(
+    expect(readFileSync(path.join(out, DB_HASH_ASSET), 'utf8')).toBe(
       `{"sha256":"${createHash('sha256').update(bytes).digest('hex')}"}\n`,
     );
 
-    const db = new Database(path.join(out, 'conversations.db'), { readonly: true });
+    const db = new Database(path.join(out, DB_ASSET), { readonly: true });
     try {
       expect(db.pragma('journal_mode', { simple: true })).toBe('delete');
       expect(db.prepare('SELECT name, type, "notnull" FROM pragma_table_info(?)').all('conversation')).toEqual([
@@ -89,7 +90,7 @@ describe('buildContent', () => {
   });
 
   it('stores the phrases in display order, dialogue labels removed, found by integer section id and number', () => {
-    const db = new Database(path.join(build(), 'conversations.db'), { readonly: true });
+    const db = new Database(path.join(build(), DB_ASSET), { readonly: true });
     try {
       const kinds = db
         .prepare('SELECT DISTINCT typeof(topic) AS topic, typeof(number) AS number FROM conversation')
@@ -121,11 +122,11 @@ describe('buildContent', () => {
   it('removes the topic file of a topic that is gone and leaves other files alone', () => {
     const out = tempFolder();
     mkdirSync(path.join(out, 'data'));
-    writeFileSync(path.join(out, 'data/con_9.json'), '[]\n');
+    writeFileSync(path.join(out, topicAsset(9)), '[]\n');
     writeFileSync(path.join(out, 'data/notes.txt'), 'not ours\n');
     buildContent(readSources(TOPICS).topics, out, icons);
 
-    expect(existsSync(path.join(out, 'data/con_9.json'))).toBe(false);
+    expect(existsSync(path.join(out, topicAsset(9)))).toBe(false);
     expect(existsSync(path.join(out, 'data/notes.txt'))).toBe(true);
   });
 });

@@ -11,7 +11,7 @@ import { checkLinks } from '../../../scripts/content/check_links';
 import { checkRows } from '../../../scripts/content/check_rows';
 import { readIconIndex } from '../../../scripts/content/icons';
 import { parseTopic } from '../../../scripts/content/parse_topic';
-import { displayPath } from '../../../scripts/content/paths';
+import { DB_ASSET, displayPath, MENU_ASSET, topicAsset } from '../../../scripts/content/paths';
 import { formatProblem, type Problem } from '../../../scripts/content/problem';
 import { readSources } from '../../../scripts/content/read_sources';
 
@@ -36,7 +36,7 @@ afterEach(() => {
 const format = (problems: Problem[]): string[] => problems.map(formatProblem);
 
 function changeDb(sql: string): void {
-  const db = new Database(path.join(assets, 'conversations.db'));
+  const db = new Database(path.join(assets, DB_ASSET));
   try {
     db.exec(sql);
   } finally {
@@ -50,16 +50,16 @@ it('finds nothing wrong with a fresh build', () => {
 
 describe('checkFresh', () => {
   it.each([
-    ['a changed byte', 'conversations.db', 'differs from a fresh build of content/'],
-    ['a missing file', 'data/menu.json', 'is missing'],
-    ['a stale topic file', 'data/con_9.json', 'is not produced by a fresh build (stale)'],
+    ['a changed byte', DB_ASSET, 'differs from a fresh build of content/'],
+    ['a missing file', MENU_ASSET, 'is missing'],
+    ['a stale topic file', topicAsset(9), 'is not produced by a fresh build (stale)'],
   ])('reports %s', (_name, asset, message) => {
     const file = path.join(assets, asset);
-    if (asset === 'conversations.db') {
+    if (asset === DB_ASSET) {
       const bytes = readFileSync(file);
       bytes[bytes.length - 1] = (bytes.at(-1) ?? 0) ^ 1;
       writeFileSync(file, bytes);
-    } else if (asset === 'data/menu.json') rmSync(file);
+    } else if (asset === MENU_ASSET) rmSync(file);
     else writeFileSync(file, '[]\n');
 
     expect(format(checkFresh(topics, assets, icons))).toEqual([`${shown(asset)}: ${message}; run npm run content`]);
@@ -68,12 +68,22 @@ describe('checkFresh', () => {
 
 describe('checkLinks', () => {
   it('reports a tile without its topic file and a topic file without its tile', () => {
-    rmSync(path.join(assets, 'data/con_1.json'));
-    writeFileSync(path.join(assets, 'data/con_7.json'), '[]\n');
+    rmSync(path.join(assets, topicAsset(1)));
+    writeFileSync(path.join(assets, topicAsset(7)), '[]\n');
 
     expect(format(checkLinks(assets))).toEqual([
-      `${shown('data/menu.json')}: tile 1 has no data/con_1.json`,
-      `${shown('data/con_7.json')}: no menu tile has id 7`,
+      `${shown(MENU_ASSET)}: tile 1 has no ${topicAsset(1)}`,
+      `${shown(topicAsset(7))}: no menu tile has id 7`,
+    ]);
+  });
+
+  it('reads the menu as the app does: a tile id written as a real number is refused', () => {
+    const menu = path.join(assets, MENU_ASSET);
+    writeFileSync(menu, readFileSync(menu, 'utf8').replace('"id": 1,', '"id": 1.0,'));
+
+    expect(format(checkLinks(assets))).toEqual([
+      `${shown(MENU_ASSET)}: element 0 cannot be read by the app: "id" must be an integer, found a real number.`,
+      `${shown(topicAsset(1))}: no menu tile has id 1`,
     ]);
   });
 });
@@ -83,22 +93,22 @@ describe('checkRows', () => {
     [
       'an item with too few phrases, at its source line',
       "DELETE FROM conversation WHERE topic = '11' AND rowid = (SELECT min(rowid) FROM conversation)",
-      [`${SOURCE}:8: Powitania — 4 phrase(s) in conversations.db for section 11 item 1, at least 5 needed`],
+      [`${SOURCE}:8: Powitania — 4 phrase(s) in ${DB_ASSET} for section 11 item 1, at least 5 needed`],
     ],
     [
       'rows that belong to no item',
       "INSERT INTO conversation VALUES ('11', 'w', 2, 'Hi.', 'Hej.'), ('14', 's', 1, 'a cup', 'filiżanka')",
       [
-        'conversations.db: 1 row(s) with topic 11, type w, number 2 belong to no item',
-        'conversations.db: 1 row(s) with topic 14, type s, number 1 belong to no item',
+        `${DB_ASSET}: 1 row(s) with topic 11, type w, number 2 belong to no item`,
+        `${DB_ASSET}: 1 row(s) with topic 14, type s, number 1 belong to no item`,
       ],
     ],
     [
       'a topic stored as a blob, which the app cannot read as text',
       "UPDATE conversation SET topic = CAST('13' AS BLOB) WHERE rowid = (SELECT max(rowid) FROM conversation)",
       [
-        `${SOURCE}:25: Napoje — 4 phrase(s) in conversations.db for section 13 item 1, at least 5 needed`,
-        'conversations.db: 1 row(s) hold a value of the wrong kind (topic, type, value, meaning text; number integer)',
+        `${SOURCE}:25: Napoje — 4 phrase(s) in ${DB_ASSET} for section 13 item 1, at least 5 needed`,
+        `${DB_ASSET}: 1 row(s) hold a value of the wrong kind (topic, type, value, meaning text; number integer)`,
       ],
     ],
   ])('reports %s', (_name, sql, expected) => {

@@ -2,12 +2,8 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  fingerprintOf,
-  PHRASE_DATABASE_ASSET,
-  PHRASE_DATABASE_FINGERPRINT_ASSET,
-  parseAssetFingerprint,
-} from '../../../src/db/asset_fingerprint';
+import { PHRASE_DATABASE_ASSET, PHRASE_DATABASE_FINGERPRINT_ASSET } from '../../../src/content_contract';
+import { fingerprintOf, parseAssetFingerprint } from '../../../src/db/asset_fingerprint';
 import { sha256Hex } from '../../fixtures/db/memory_asset_bundle';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', '..', 'public');

@@ -8,7 +8,7 @@ import { NodeFileStore } from '../../../src/platform/file_store/node_file_store'
 import { startApp } from '../../fixtures/db/app_start';
 import { phraseAssets } from '../../fixtures/db/memory_asset_bundle';
 import { buildPhraseDatabase } from '../../fixtures/db/phrase_db_node';
-import { LOOSE_SCHEMA, phrase, type PhraseRow } from '../../fixtures/db/phrase_schema';
+import { LOOSE_SCHEMA, NULLABLE_SCHEMA, phrase, type PhraseRow } from '../../fixtures/db/phrase_schema';
 
 const PHRASES = [
   phrase('4', 'w', 1, 'Good morning', 'Dzień dobry'),
@@ -49,7 +49,7 @@ async function repositoryOver(rows: readonly PhraseRow[], schema?: string): Prom
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'frazownik-queries-'));
   phrases = await repositoryOver(PHRASES);
-  badRows = await repositoryOver(BAD_ROWS);
+  badRows = await repositoryOver(BAD_ROWS, NULLABLE_SCHEMA);
   integerTopic = await repositoryOver([phrase(4, 'w', 1, 'Integer topic', 'Temat liczbowy')], LOOSE_SCHEMA);
 });
 afterAll(() => rm(root, { recursive: true, force: true }));

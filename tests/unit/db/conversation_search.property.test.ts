@@ -9,7 +9,7 @@ import { NodeFileStore } from '../../../src/platform/file_store/node_file_store'
 import { startApp } from '../../fixtures/db/app_start';
 import { phraseAssets } from '../../fixtures/db/memory_asset_bundle';
 import { buildPhraseDatabase } from '../../fixtures/db/phrase_db_node';
-import { phrase, type PhraseRow } from '../../fixtures/db/phrase_schema';
+import { NULLABLE_SCHEMA, phrase, type PhraseRow } from '../../fixtures/db/phrase_schema';
 import { sqliteLike } from '../../fixtures/db/sqlite_like';
 
 // Characters where LIKE has something to get wrong: case pairs inside and outside ASCII, wildcards, quotes,
@@ -108,7 +108,7 @@ describe('getConversationByValueOrMeaning', () => {
     await fc.assert(
       fc.asyncProperty(scenario, async ([rows, searches, sqlOnly]) => {
         const files = new NodeFileStore(await mkdtemp(join(root, 'run-')));
-        const database = buildPhraseDatabase(rows.map(fixtureRow));
+        const database = buildPhraseDatabase(rows.map(fixtureRow), NULLABLE_SCHEMA);
         const { provider, repository } = startApp(files, await phraseAssets(database));
         const opened = await provider.db;
         for (const search of [...searches, ...sqlOnly]) {

@@ -3,7 +3,11 @@ import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PHRASE_DATABASE_ASSET, PHRASE_DATABASE_FINGERPRINT_ASSET } from '../../../src/db/asset_fingerprint';
+import {
+  PHRASE_DATABASE_ASSET,
+  PHRASE_DATABASE_FINGERPRINT_ASSET,
+  PHRASE_INDEX_NAME,
+} from '../../../src/content_contract';
 import type { Conversation } from '../../../src/models/conversation';
 import type { FileContent } from '../../../src/platform/file_store/file_store';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
@@ -199,7 +203,7 @@ describe('a working copy that is not the packaged asset', () => {
   };
   // The first five keep a whole header and a readable first row: only the copy's hash tells them from the asset.
   it.each<[string, () => Uint8Array]>([
-    ['has its index root page zeroed', () => withZeroedPage(asset, rootPageOf(asset, 'conversation_item'))],
+    ['has its index root page zeroed', () => withZeroedPage(asset, rootPageOf(asset, PHRASE_INDEX_NAME))],
     ['has a table page zeroed', () => withZeroedPage(asset, lastLeafPageOf(asset, 'conversation'))],
     ['reads "hello" for "Hello" (one byte flipped)', () => withTextReplaced(asset, 'Hello', 'hello')],
     ['has the right schema but no rows', () => buildPhraseDatabase([])],

@@ -1,0 +1,53 @@
+// What the content build writes and the app reads: the asset paths, the section types, how items are numbered and
+// the phrase table. The app, the content build and check, the tests and the benches all take them from here, so
+// this file imports nothing and runs in the browser and in Node alike.
+
+/** The folder, at the root of the built app, that holds the content. */
+export const ASSETS_FOLDER = 'assets';
+
+/** The home menu: a JSON array of tiles. Paths are as the app asks the asset bundle for them, with "/". */
+export const MENU_ASSET = `${ASSETS_FOLDER}/data/menu.json`;
+/** The phrase database, copied on first use into the app's database directory. */
+export const PHRASE_DATABASE_ASSET = `${ASSETS_FOLDER}/conversations.db`;
+/** The phrase database's SHA-256, shipped beside it. */
+export const PHRASE_DATABASE_FINGERPRINT_ASSET = `${ASSETS_FOLDER}/conversations.fingerprint.json`;
+
+/** The topic file of tile `id`: a JSON array of sections. */
+export function topicAsset(id: number): string {
+  return `${ASSETS_FOLDER}/data/con_${id}.json`;
+}
+
+/** Matches a topic file's path; group 1 is the tile id. */
+export const TOPIC_ASSET = new RegExp(`^${ASSETS_FOLDER}/data/con_(\\d+)\\.json$`);
+
+/** Section types: expressions, dialogues, words. */
+export const EXPRESSIONS = 'w';
+export const DIALOGUES = 'd';
+export const WORDS = 's';
+
+/** A section's tab caption: any type other than "w" or "d" reads as words. */
+export function sectionCaption(type: string): string {
+  if (type === EXPRESSIONS) return 'WYRAŻENIA';
+  if (type === DIALOGUES) return 'DIALOGI';
+  return 'SŁÓWKA';
+}
+
+/** The `number` column of the phrases of a section's item at 0-based `index`. */
+export function itemNumber(index: number): number {
+  return index + 1;
+}
+
+/** The phrase table: one row a phrase, in display order; `topic` holds the section id as text. */
+export const PHRASE_TABLE = `CREATE TABLE conversation (
+  topic TEXT NOT NULL,
+  type TEXT NOT NULL,
+  number INTEGER NOT NULL,
+  value TEXT NOT NULL,
+  meaning TEXT NOT NULL
+)`;
+
+/** The index the phrase list's query (by topic, type and number) uses. */
+export const PHRASE_INDEX_NAME = 'conversation_topic_type_number';
+export const PHRASE_INDEX = `CREATE INDEX ${PHRASE_INDEX_NAME} ON conversation (topic, type, number)`;
+
+export const INSERT_PHRASE = 'INSERT INTO conversation (topic, type, number, value, meaning) VALUES (?, ?, ?, ?, ?)';
