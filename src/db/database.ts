@@ -4,6 +4,7 @@ import type { FileStore } from '../platform/file_store/file_store';
 import type { Locks } from '../platform/locks/locks';
 import { getServices } from '../platform/services';
 import type { Sqlite, SqliteDatabase } from '../platform/sqlite/sqlite';
+import { memoizeUntilRejected } from '../toolkit/promise_cache';
 import {
   canFingerprint,
   fingerprintOf,
@@ -40,7 +41,7 @@ type CopyCheck = { readonly bytes: Uint8Array } | { readonly problem: string };
  */
 export class DBProvider {
   private static _instance: DBProvider | undefined;
-  private connection: Promise<SqliteDatabase> | undefined;
+  private readonly connection = memoizeUntilRejected(() => this.provision());
 
   /** Use `DBProvider.instance`; a provider of its own is for a test's simulated start. */
   constructor(private readonly services: DatabaseServices) {}
@@ -56,14 +57,7 @@ export class DBProvider {
    * kept, so the next read starts again.
    */
   get db(): Promise<SqliteDatabase> {
-    if (!this.connection) {
-      const provisioning = this.provision();
-      this.connection = provisioning;
-      provisioning.catch(() => {
-        if (this.connection === provisioning) this.connection = undefined;
-      });
-    }
-    return this.connection;
+    return this.connection();
   }
 
   /**
