@@ -14,6 +14,7 @@ import { chromium, type Browser, type Page } from 'playwright';
 import { preview } from 'vite';
 import { formatAssetFingerprint } from '../src/db/asset_fingerprint';
 import { requireChromium } from '../scripts/find_chromium.mjs';
+import { PHONE } from '../scripts/phone_profile';
 import { buildTable } from './synthetic_phrases';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -98,9 +99,7 @@ async function measure(
   slowdown: number,
 ): Promise<Timing[]> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     serviceWorkers: 'block',
   });
   try {
