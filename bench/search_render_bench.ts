@@ -4,7 +4,6 @@
 // it into the search index; the second one finds all that ready.
 //
 //   npx vite build && npx tsx bench/search_render_bench.ts
-import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright';
 import { preview } from 'vite';
-import { formatAssetFingerprint } from '../src/db/asset_fingerprint';
+import { fingerprintOf, formatAssetFingerprint } from '../src/db/asset_fingerprint';
 import { requireChromium } from '../scripts/find_chromium.mjs';
 import { PHONE } from '../scripts/phone_profile';
 import { buildTable } from './synthetic_phrases';
@@ -105,7 +104,7 @@ async function measure(
   try {
     const page = await context.newPage();
     if (database) {
-      const fingerprint = formatAssetFingerprint(createHash('sha256').update(database).digest('hex'));
+      const fingerprint = formatAssetFingerprint(await fingerprintOf(database));
       await page.route('**/assets/conversations.db', (route) => route.fulfill({ body: Buffer.from(database) }));
       await page.route('**/assets/conversations.fingerprint.json', (route) => route.fulfill({ body: fingerprint }));
     }

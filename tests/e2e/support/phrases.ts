@@ -1,6 +1,5 @@
-import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { formatAssetFingerprint } from '../../../src/db/asset_fingerprint';
+import { fingerprintOf, formatAssetFingerprint } from '../../../src/db/asset_fingerprint';
 import { buildPhraseDatabase } from '../../fixtures/db/phrase_db_node';
 import { PHRASE_SCHEMA, type PhraseRow } from '../../fixtures/db/phrase_schema';
 import { serveAsset } from './assets';
@@ -8,7 +7,7 @@ import { serveAsset } from './assets';
 /** Packages a phrase database of these rows (and its fingerprint) in place of the built one. */
 export async function servePhrases(page: Page, rows: readonly PhraseRow[], schema = PHRASE_SCHEMA): Promise<void> {
   const bytes = buildPhraseDatabase(rows, schema);
-  const sha256 = createHash('sha256').update(bytes).digest('hex');
+  const sha256 = await fingerprintOf(bytes);
   await serveAsset(page, 'assets/conversations.db', { bytes });
   await serveAsset(page, 'assets/conversations.fingerprint.json', { text: formatAssetFingerprint(sha256) });
 }

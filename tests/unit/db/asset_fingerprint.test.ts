@@ -8,7 +8,6 @@ import {
   PHRASE_DATABASE_FINGERPRINT_ASSET,
   parseAssetFingerprint,
 } from '../../../src/db/asset_fingerprint';
-import { sha256Hex } from '../../fixtures/db/memory_asset_bundle';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', '..', 'public');
 
@@ -16,7 +15,7 @@ describe('the asset fingerprint', () => {
   it('ships beside the packaged database, in a form the app reads, naming that database', async () => {
     const database = await readFile(join(PUBLIC, PHRASE_DATABASE_ASSET));
     const text = await readFile(join(PUBLIC, PHRASE_DATABASE_FINGERPRINT_ASSET), 'utf8');
-    expect(parseAssetFingerprint(text)).toBe(await sha256Hex(new Uint8Array(database)));
+    expect(parseAssetFingerprint(text)).toBe(await fingerprintOf(database));
   });
 
   it.each(['', 'sha256 abc', 'null', '[]', '{"sha256": 5}', `{"sha256": "${'A'.repeat(64)}"}`, '{"sha256": "abc"}'])(
