@@ -25,7 +25,6 @@ import { memoizeUntilRejected } from '../toolkit/promise_cache';
 
 /** Everything the phrasebook asks of the device, one implementation each, picked for the platform we run on. */
 export interface Services {
-  readonly isNative: boolean;
   readonly assets: AssetBundle;
   readonly log: DebugLog;
   readonly systemBack: SystemBack;
@@ -46,7 +45,6 @@ function createServices(): Services {
   const isNative = Capacitor.isNativePlatform();
   const files = new OpfsFileStore();
   return {
-    isNative,
     assets: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
     log: new ConsoleDebugLog(),
     systemBack: isNative ? new CapacitorSystemBack() : new BrowserSystemBack(),

@@ -68,15 +68,12 @@ export class WasmSqlite implements Sqlite {
       connection.close();
       throw error;
     }
-    return new WasmDatabase(path, connection);
+    return new WasmDatabase(connection);
   }
 }
 
 class WasmDatabase implements SqliteDatabase {
-  constructor(
-    readonly path: string,
-    private readonly connection: Database,
-  ) {}
+  constructor(private readonly connection: Database) {}
 
   select(sql: string, args: readonly SqlArgument[] = []): Promise<SqlRow[]> {
     // Column values come back as string, number, bigint, Uint8Array or null: exactly SqlValue.
