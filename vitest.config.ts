@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { readAdSettings } from './scripts/ad_settings.mjs';
 import { findChromium } from './scripts/find_chromium.mjs';
+import { PHONE } from './scripts/phone_profile';
 
 const chromium = findChromium();
 
@@ -54,7 +55,7 @@ export default defineConfig({
             enabled: true,
             headless: true,
             provider: playwright({ launchOptions: { executablePath: chromium } }),
-            instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
+            instances: [{ browser: 'chromium', viewport: PHONE.viewport }],
           },
         },
       },

@@ -8,12 +8,12 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright';
 import { requireChromium } from '../scripts/find_chromium.mjs';
+import { PHONE } from '../scripts/phone_profile';
 import { startStaticServer } from './startup/static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = process.env.STARTUP_BENCH_DIST ?? join(ROOT, 'dist');
 const FLOOR_HTML = fileURLToPath(new URL('./startup/floor.html', import.meta.url));
-const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
 const LOOK_AT_HOME_MS = 3000;
 const RATIO_TARGET = 1.3;
@@ -35,10 +35,7 @@ async function tapToRows(page: Page, card: number): Promise<number> {
 
 async function oneRun(browser: Browser, origin: string): Promise<{ first: number; warm: number }> {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
+    ...PHONE,
     serviceWorkers: 'block',
   });
   try {
@@ -90,7 +87,7 @@ export async function runFirstTapBench(): Promise<void> {
   console.log(
     [
       '',
-      `First-tap bench — ${VIEWPORT.width}×${VIEWPORT.height} mobile + touch, ${CPU_SLOWDOWN}× CPU throttling, ` +
+      `First-tap bench — ${PHONE.viewport.width}×${PHONE.viewport.height} mobile + touch, ${CPU_SLOWDOWN}× CPU throttling, ` +
         `${runs} fresh origins, ${LOOK_AT_HOME_MS / 1000} s on the home screen before the first tap`,
       `  item card tap → phrases painted, first run (database copied): ${median(firsts).toFixed(0)} ms (${range(firsts)})`,
       `  item card tap → phrases painted, warm (same run):            ${median(warms).toFixed(0)} ms (${range(warms)})`,

@@ -4,7 +4,6 @@
 // it into the search index; the second one finds all that ready.
 //
 //   npx vite build && npx tsx bench/search_render_bench.ts
-import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,8 +12,9 @@ import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright';
 import { preview } from 'vite';
 import { PHRASE_DATABASE_ASSET, PHRASE_DATABASE_FINGERPRINT_ASSET } from '../src/content_contract';
-import { formatAssetFingerprint } from '../src/db/asset_fingerprint';
+import { fingerprintOf, formatAssetFingerprint } from '../src/db/asset_fingerprint';
 import { requireChromium } from '../scripts/find_chromium.mjs';
+import { PHONE } from '../scripts/phone_profile';
 import { buildTable } from './synthetic_phrases';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -99,15 +99,13 @@ async function measure(
   slowdown: number,
 ): Promise<Timing[]> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     serviceWorkers: 'block',
   });
   try {
     const page = await context.newPage();
     if (database) {
-      const fingerprint = formatAssetFingerprint(createHash('sha256').update(database).digest('hex'));
+      const fingerprint = formatAssetFingerprint(await fingerprintOf(database));
       await page.route(`**/${PHRASE_DATABASE_ASSET}`, (route) => route.fulfill({ body: Buffer.from(database) }));
       await page.route(`**/${PHRASE_DATABASE_FINGERPRINT_ASSET}`, (route) => route.fulfill({ body: fingerprint }));
     }

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright';
 import { requireChromium } from '../scripts/find_chromium.mjs';
+import { PHONE } from '../scripts/phone_profile';
 import { GZIP_LEVEL, splitAtFirstTile, totalGzip, totalRaw, type CodeFile } from './startup/first_paint_bytes';
 import {
   COLLECT_EXPRESSION,
@@ -31,7 +32,6 @@ const TILE_STYLES = ['menu_builder.css', 'menu_card.css'].map((name) =>
 );
 
 const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 412, height: 915 };
 const MIN_RUNS = 10;
 const DEFAULT_RUNS = 12;
 const TILE_TIMEOUT_MS = 15_000;
@@ -85,11 +85,8 @@ function statsOf(values: readonly (number | null | undefined)[]): Stats | undefi
 /** One cold load: a fresh context (empty cache, no service worker), CPU throttled before navigation. */
 async function loadOnce(browser: Browser, url: string): Promise<LoadSample> {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    screen: VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
+    ...PHONE,
+    screen: PHONE.viewport,
     serviceWorkers: 'block',
     // The probe is evaluated from strings, which the app's content security policy (rightly) forbids.
     bypassCSP: true,
@@ -214,7 +211,7 @@ export async function runStartupBench(): Promise<StartupReport> {
 
   const lines = [
     '',
-    `Start-up bench — ${VIEWPORT.width}×${VIEWPORT.height} mobile + touch, DPR 1, ${CPU_SLOWDOWN}× CPU throttling (CDP), ` +
+    `Start-up bench — ${PHONE.viewport.width}×${PHONE.viewport.height} mobile + touch, DPR 1, ${CPU_SLOWDOWN}× CPU throttling (CDP), ` +
       `service workers blocked, fresh context per load, ${runs} loads per page (+1 warm-up), interleaved`,
     `Times in ms after navigation start: median (min–max); "painted" = after the first frame showing a .menu-card`,
     `  ${pad('', 32)} ${padLeft('app', 22)} ${padLeft('floor', 22)}`,

@@ -13,13 +13,13 @@ import { chromium, type Browser } from 'playwright';
 import { MENU_ASSET } from '../src/content_contract';
 import { SourceMapConsumer } from 'source-map-js';
 import { requireChromium } from '../scripts/find_chromium.mjs';
+import { PHONE } from '../scripts/phone_profile';
 import { COLLECT_EXPRESSION, parseLoadSample, TILE_PAINTED_EXPRESSION } from './startup/load_sample';
 import { startStaticServer } from './startup/static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PROBE = readFileSync(fileURLToPath(new URL('./startup/probe.js', import.meta.url)), 'utf8');
 const FLOOR_HTML = fileURLToPath(new URL('./startup/floor.html', import.meta.url));
-const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
 
 interface ProfileNode {
@@ -94,11 +94,8 @@ interface LoadProfile {
 
 async function profileOnce(browser: Browser, url: string, attributor: Attributor): Promise<LoadProfile> {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    screen: VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
+    ...PHONE,
+    screen: PHONE.viewport,
     serviceWorkers: 'block',
     // The probe is evaluated from strings, which the app's content security policy (rightly) forbids.
     bypassCSP: true,

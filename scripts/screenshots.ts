@@ -5,12 +5,13 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { requireChromium } from './find_chromium.mjs';
+import { PHONE, PHONE_LANDSCAPE } from './phone_profile';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'docs', 'screenshots');
 const BUILD = { mode: 'e2e', root: ROOT, build: { outDir: 'dist-e2e' }, logLevel: 'warn' } as const;
-const PORTRAIT = { width: 412, height: 915 };
-const LANDSCAPE = { width: 915, height: 412 };
+const PORTRAIT = PHONE.viewport;
+const LANDSCAPE = PHONE_LANDSCAPE;
 
 interface Shot {
   name: string;
@@ -69,9 +70,8 @@ try {
   mkdirSync(OUT, { recursive: true });
   for (const shot of SHOTS) {
     const context = await browser.newContext({
+      ...PHONE,
       viewport: shot.viewport,
-      isMobile: true,
-      hasTouch: true,
       serviceWorkers: 'block',
     });
     const page = await context.newPage();

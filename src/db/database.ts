@@ -5,6 +5,7 @@ import type { Locks } from '../platform/locks/locks';
 import { getServices } from '../platform/services';
 import type { Sqlite, SqliteDatabase } from '../platform/sqlite/sqlite';
 import { PHRASE_DATABASE_ASSET, PHRASE_DATABASE_FINGERPRINT_ASSET } from '../content_contract';
+import { memoizeUntilRejected } from '../toolkit/promise_cache';
 import { canFingerprint, fingerprintOf, parseAssetFingerprint } from './asset_fingerprint';
 
 /** What provisioning the phrase database asks of the platform. */
@@ -35,7 +36,7 @@ type CopyCheck = { readonly bytes: Uint8Array } | { readonly problem: string };
  */
 export class DBProvider {
   private static _instance: DBProvider | undefined;
-  private connection: Promise<SqliteDatabase> | undefined;
+  private readonly connection = memoizeUntilRejected(() => this.provision());
 
   /** Use `DBProvider.instance`; a provider of its own is for a test's simulated start. */
   constructor(private readonly services: DatabaseServices) {}
@@ -51,14 +52,7 @@ export class DBProvider {
    * kept, so the next read starts again.
    */
   get db(): Promise<SqliteDatabase> {
-    if (!this.connection) {
-      const provisioning = this.provision();
-      this.connection = provisioning;
-      provisioning.catch(() => {
-        if (this.connection === provisioning) this.connection = undefined;
-      });
-    }
-    return this.connection;
+    return this.connection();
   }
 
   /**

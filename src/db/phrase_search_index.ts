@@ -1,5 +1,6 @@
 import { Conversation } from '../models/conversation';
 import type { SqliteDatabase } from '../platform/sqlite/sqlite';
+import { memoizeByKeyUntilRejected } from '../toolkit/promise_cache';
 import { ContainsPattern, foldAscii } from './like_pattern';
 
 /** The search as SQLite runs it. */
@@ -104,20 +105,15 @@ function checkedPhrase(row: Candidate): Conversation | undefined {
   }
 }
 
-const indexes = new WeakMap<SqliteDatabase, Promise<PhraseSearchIndex | undefined>>();
+const indexOf = memoizeByKeyUntilRejected(
+  (database: SqliteDatabase) => PhraseSearchIndex.build(database),
+  new WeakMap<SqliteDatabase, Promise<PhraseSearchIndex>>(),
+);
 
 /**
  * The index of this database, built on first use and kept while the connection lives. Undefined when it could not
  * be built: the SQL search then runs, and reports whatever went wrong itself.
  */
 export function phraseSearchIndexOf(database: SqliteDatabase): Promise<PhraseSearchIndex | undefined> {
-  let index = indexes.get(database);
-  if (index === undefined) {
-    index = PhraseSearchIndex.build(database).catch(() => {
-      indexes.delete(database);
-      return undefined;
-    });
-    indexes.set(database, index);
-  }
-  return index;
+  return indexOf(database).catch(() => undefined);
 }

@@ -1,6 +1,7 @@
 import { search } from 'ionicons/icons';
 import { useEffect, type ReactElement } from 'react';
 import { NestedStack } from '../toolkit/navigator';
+import { memoizeUntilRejected } from '../toolkit/promise_cache';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar, TitleBarButton } from '../toolkit/title_bar';
 import { useShowSearch } from '../toolkit/search_page';
@@ -10,14 +11,7 @@ import { topicPage } from '../widgets/menu/menu_card';
 import { bannerInset, PageBannerSlot, usePageBanner } from './page_banner';
 
 /** The search's own code (the delegate, its results and their cards) arrives on first use. */
-let searchDelegate: Promise<typeof import('../utils/search_delegate')> | undefined;
-function loadSearchDelegate(): Promise<typeof import('../utils/search_delegate')> {
-  searchDelegate ??= import('../utils/search_delegate').catch((error: unknown) => {
-    searchDelegate = undefined;
-    throw error;
-  });
-  return searchDelegate;
-}
+const loadSearchDelegate = memoizeUntilRejected(() => import('../utils/search_delegate'));
 
 /**
  * Once the home screen is up, the next screens' code is fetched, and the SQLite engine started, while the learner

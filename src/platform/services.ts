@@ -21,10 +21,10 @@ import { ProcessLocks } from './locks/process_locks';
 import { WebLocks } from './locks/web_locks';
 import type { Sqlite } from './sqlite/sqlite';
 import { WasmSqlite } from './sqlite/wasm_sqlite';
+import { memoizeUntilRejected } from '../toolkit/promise_cache';
 
 /** Everything the phrasebook asks of the device, one implementation each, picked for the platform we run on. */
 export interface Services {
-  readonly isNative: boolean;
   readonly assets: AssetBundle;
   readonly log: DebugLog;
   readonly systemBack: SystemBack;
@@ -45,7 +45,6 @@ function createServices(): Services {
   const isNative = Capacitor.isNativePlatform();
   const files = new OpfsFileStore();
   return {
-    isNative,
     assets: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
     log: new ConsoleDebugLog(),
     systemBack: isNative ? new CapacitorSystemBack() : new BrowserSystemBack(),
@@ -54,7 +53,7 @@ function createServices(): Services {
     sqlite: new WasmSqlite(),
     locks: webLocks() ?? new ProcessLocks(),
     bannerAdUnitId: import.meta.env.VITE_ADMOB_BANNER_ID,
-    banners: once(() => afterStartUp().then(() => loadBannerService(isNative))),
+    banners: memoizeUntilRejected(() => afterStartUp().then(() => loadBannerService(isNative))),
     // The plugin's code is fetched only inside the Android app.
     launchScreen: isNative
       ? new CapacitorLaunchScreen(() => import('@capacitor/splash-screen').then((module) => module.SplashScreen))
@@ -67,11 +66,6 @@ function webLocks(): Locks | undefined {
   // Typed as always present, but undefined on a page served over plain http from another host.
   const manager = navigator.locks as LockManager | undefined;
   return manager ? new WebLocks(manager) : undefined;
-}
-
-function once<T>(make: () => T): () => T {
-  let made: { value: T } | undefined;
-  return () => (made ??= { value: make() }).value;
 }
 
 /** Resolves once the page has loaded and the browser is idle: the first screen has been painted by then. */

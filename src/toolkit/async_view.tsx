@@ -7,13 +7,11 @@ interface AsyncViewProps<T> {
   deps: DependencyList;
   /** Builds the view from the value; it may throw, and the nearest error view takes its place. */
   children: (value: T) => ReactNode;
-  /** Shown until a value arrives: the loading indicator unless given. */
-  waiting?: ReactNode;
 }
 
 /** Two cases only: no value yet (the loading indicator, also after a failure) and a value. */
-export function AsyncView<T>({ load, deps, children, waiting }: AsyncViewProps<T>): ReactElement {
+export function AsyncView<T>({ load, deps, children }: AsyncViewProps<T>): ReactElement {
   const value = useAsyncValue(load, deps);
-  if (value === undefined) return <>{waiting ?? <LoadingIndicator />}</>;
+  if (value === undefined) return <LoadingIndicator />;
   return <>{children(value)}</>;
 }

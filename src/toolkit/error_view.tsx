@@ -6,7 +6,7 @@ function describe(error: unknown): string {
 }
 
 /** What stands in for a view whose build failed: the error, plainly, in place of the view. */
-export function ErrorView({ error }: Pick<FallbackProps, 'error'>): ReactElement {
+function ErrorView({ error }: Pick<FallbackProps, 'error'>): ReactElement {
   return (
     <div className="error-view" role="alert">
       {describe(error)}

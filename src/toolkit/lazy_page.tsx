@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { LoadingIndicator } from './loading_indicator';
+import { memoizeUntilRejected } from './promise_cache';
 
 export interface LazyPage<P extends object> {
   /** The page; its code arrives on first use, with the loading indicator shown meanwhile. */
@@ -10,15 +11,16 @@ export interface LazyPage<P extends object> {
 
 /** A page whose code is kept out of the start-up bundle. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
   // Once the code is here the page is built directly: even a lazy component whose code has arrived would show
   // the loading indicator for a moment the first time it is built.
   let arrived: ComponentType<P> | undefined;
-  const fetchPage = () =>
-    (pending ??= load().then((component) => {
+  // Code that failed to arrive (offline before it was ever cached) is asked for again by the next preload.
+  const fetchPage = memoizeUntilRejected(() =>
+    load().then((component) => {
       arrived = component;
       return { default: component };
-    }));
+    }),
+  );
   const Page = lazy(fetchPage);
   return {
     render: (props) => {
@@ -33,9 +35,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       );
     },
     preload: () => {
-      void fetchPage().catch(() => {
-        pending = undefined;
-      });
+      fetchPage().catch(() => undefined);
     },
   };
 }

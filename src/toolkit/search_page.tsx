@@ -17,7 +17,7 @@ import { TransitionProgress } from './transition_progress';
 import './search_page.css';
 
 /** The field's placeholder: the toolkit's own English label. */
-export const SEARCH_FIELD_LABEL = 'Search';
+const SEARCH_FIELD_LABEL = 'Search';
 /** How long the leading icon takes to follow the page in and out. */
 const OPEN_MS = 300;
 const CLOSE_MS = 200;

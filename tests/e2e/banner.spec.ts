@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { PHONE as PHONE_PROFILE } from '../../scripts/phone_profile';
 import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
 import { serveAsset } from './support/assets';
@@ -8,7 +9,7 @@ import { servePhrases } from './support/phrases';
 import { backControl, itemCards, pushSettled, tiles, titleBar, visible } from './support/screens';
 import { scrollToBottom } from './support/scrolling';
 
-const PHONE = { width: 412, height: 915 };
+const PHONE = PHONE_PROFILE.viewport;
 const BANNER = { width: 320, height: 50 };
 
 // Enough tiles and phrases that both screens scroll.

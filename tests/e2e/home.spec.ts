@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { PHONE_LANDSCAPE } from '../../scripts/phone_profile';
 import { MENU_ASSET } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
 import { boxesOf, rowLengths } from './support/boxes';
@@ -16,7 +17,7 @@ test.describe('home screen', () => {
       expect(Math.abs(cell.width - cell.height)).toBeLessThanOrEqual(1);
     }
 
-    await page.setViewportSize({ width: 915, height: 412 });
+    await page.setViewportSize(PHONE_LANDSCAPE);
     await expect.poll(async () => rowLengths(await boxesOf(tiles(page)))).toEqual([3, 2]);
   });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PHONE } from '../../scripts/phone_profile';
 import { LOOSE_SCHEMA, NULLABLE_SCHEMA, phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
 import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
@@ -127,7 +128,7 @@ test.describe('phrase list', () => {
     expect(englishBox.height).toBeGreaterThan(3 * 18);
     expect(cardBox.x + cardBox.width - (speakerBox.x + speakerBox.width)).toBeCloseTo(8, 0);
     expect(englishBox.x + englishBox.width).toBeLessThanOrEqual(speakerBox.x);
-    expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(412);
+    expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(PHONE.viewport.width);
   });
 
   test('the last card scrolls fully into view', async ({ page }) => {
@@ -140,7 +141,7 @@ test.describe('phrase list', () => {
       await expect(last).toBeInViewport({ ratio: 1, timeout: 200 });
     }).toPass();
     const lastCard = await phraseCards(page).filter({ has: last }).boundingBox();
-    expect(lastCard && lastCard.y + lastCard.height).toBeLessThanOrEqual(915 - 60);
+    expect(lastCard && lastCard.y + lastCard.height).toBeLessThanOrEqual(PHONE.viewport.height - 60);
   });
 
   test('a dialogue sets the second speaker’s lines off to the other side; other lists stay aligned', async ({
@@ -151,7 +152,10 @@ test.describe('phrase list', () => {
     );
     await openTopic(page, [...ROWS, ...dialogue]);
     const edges = async () =>
-      (await boxesOf(phraseCards(page))).map((box) => [Math.round(box.x), Math.round(412 - box.x - box.width)]);
+      (await boxesOf(phraseCards(page))).map((box) => [
+        Math.round(box.x),
+        Math.round(PHONE.viewport.width - box.x - box.width),
+      ]);
 
     await openItem(page, 2, 'Na ulicy');
     await expect(phraseCards(page)).toHaveCount(4);
@@ -170,6 +174,8 @@ test.describe('phrase list', () => {
 
     await page.goBack();
     await openItem(page, 0, 'Powitania');
+    // The title changes before the list's rows have been read.
+    await expect(phraseCards(page)).toHaveCount(3);
     expect(new Set((await edges()).map((edge) => edge.join()))).toEqual(new Set(['4,4']));
   });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PHONE_LANDSCAPE } from '../../scripts/phone_profile';
 import { itemCards, pushSettled, tiles, visible } from './support/screens';
 
 interface Insets {
@@ -55,7 +56,7 @@ test.describe('edge to edge', () => {
 
   for (const side of ['left', 'right'] as const) {
     test(`in landscape nothing sits under a ${side} navigation bar or cut-out`, async ({ page }) => {
-      await page.setViewportSize({ width: 915, height: 412 });
+      await page.setViewportSize(PHONE_LANDSCAPE);
       await emulateSystemBars(page, { top: 0, bottom: 0, left: 0, right: 0, [side]: 48 });
       await page.goto('/');
       for (const screen of SCREENS) {
@@ -65,7 +66,10 @@ test.describe('edge to edge', () => {
           expect(found, `${screen.name}: ${selector}`).not.toBeNull();
           if (!found) continue;
           if (side === 'left') expect(found.x, `${screen.name}: ${selector}`).toBeGreaterThanOrEqual(48);
-          else expect(found.x + found.width, `${screen.name}: ${selector}`).toBeLessThanOrEqual(915 - 48);
+          else
+            expect(found.x + found.width, `${screen.name}: ${selector}`).toBeLessThanOrEqual(
+              PHONE_LANDSCAPE.width - 48,
+            );
         }
       }
     });

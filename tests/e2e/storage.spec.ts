@@ -1,6 +1,5 @@
-import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { formatAssetFingerprint } from '../../src/db/asset_fingerprint';
+import { fingerprintOf, formatAssetFingerprint } from '../../src/db/asset_fingerprint';
 import {
   MENU_ASSET,
   PHRASE_DATABASE_ASSET,
@@ -20,7 +19,8 @@ const ROWS = [
   ...Array.from({ length: 4000 }, (_, n) => phrase('72', 'x', 1, `Phrase ${n + 1}`, `Zwrot ${n + 1}`)),
 ];
 const DATABASE = buildPhraseDatabase(ROWS);
-const FINGERPRINT = formatAssetFingerprint(createHash('sha256').update(DATABASE).digest('hex'));
+const SHA256 = await fingerprintOf(DATABASE);
+const FINGERPRINT = formatAssetFingerprint(SHA256);
 const FIRST_ITEM = ['Hello.', 'Good morning.'];
 const IN_MEMORY = /^No usable storage \(.+\): the phrase database is kept in memory for this run$/;
 
@@ -116,7 +116,7 @@ test.describe('the phrase database in storage', () => {
     const damaged = withTextReplaced(DATABASE, 'Hello.', 'hello.');
     await plantDatabaseFiles(page, {
       'app.db': Array.from(damaged),
-      'app.db.sha256': Array.from(new TextEncoder().encode(`${createHash('sha256').update(DATABASE).digest('hex')}\n`)),
+      'app.db.sha256': Array.from(new TextEncoder().encode(`${SHA256}\n`)),
     });
     await openTopic(page);
     await page.getByText('Powitania', { exact: true }).click();

@@ -1,3 +1,4 @@
+import { memoizeByKeyUntilRejected } from '../../toolkit/promise_cache';
 import type { AssetBundle } from './asset_bundle';
 
 /**
@@ -5,18 +6,15 @@ import type { AssetBundle } from './asset_bundle';
  * expose them. Resolving against the base (not the current page) keeps deep URLs working.
  */
 export class FetchAssetBundle implements AssetBundle {
-  private readonly textCache = new Map<string, Promise<string>>();
+  // A failed read is not remembered: the next screen that asks tries again.
+  private readonly loadText = memoizeByKeyUntilRejected((path: string) =>
+    this.fetchAsset(path).then((response) => response.text()),
+  );
 
   constructor(private readonly baseUrl: string) {}
 
   loadString(path: string): Promise<string> {
-    const cached = this.textCache.get(path);
-    if (cached) return cached;
-    const pending = this.fetchAsset(path).then((response) => response.text());
-    this.textCache.set(path, pending);
-    // A failed read is not remembered: the next screen that asks tries again.
-    pending.catch(() => this.textCache.delete(path));
-    return pending;
+    return this.loadText(path);
   }
 
   async load(path: string): Promise<Uint8Array> {

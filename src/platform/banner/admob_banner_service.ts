@@ -37,7 +37,7 @@ export type SlotWatcher = (slot: HTMLElement, changed: (onScreen: boolean) => vo
  * A slot is on screen while it is in the document and not hidden: the navigation stacks hide a covered page with
  * `visibility: hidden` on one of its ancestors, so class and style changes anywhere may change the answer.
  */
-export const watchSlotOnScreen: SlotWatcher = (slot, changed) => {
+const watchSlotOnScreen: SlotWatcher = (slot, changed) => {
   let last: boolean | undefined;
   const check = () => {
     const onScreen = slot.isConnected && slot.checkVisibility({ visibilityProperty: true });

@@ -4,6 +4,11 @@
  */
 export type FileContent = Uint8Array | AsyncIterable<Uint8Array>;
 
+/** The content's chunks, for a writer that takes one at a time (`for await` over either kind). */
+export function chunksOf(content: FileContent): Iterable<Uint8Array> | AsyncIterable<Uint8Array> {
+  return content instanceof Uint8Array ? [content] : content;
+}
+
 /**
  * The files the app keeps for itself: a per-application directory for database files and a few operations on paths
  * inside the store. Paths are the store's own (`join` and `parent` build them); no other code assumes a separator.

@@ -1,6 +1,6 @@
 import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import type { FileContent, FileStore } from './file_store';
+import { chunksOf, type FileContent, type FileStore } from './file_store';
 import { isTemporaryNameFor, temporaryNameFor } from './temporary_name';
 
 /** A folder on disk, for running the app's database code under Node: the unit tests' and the database bench's. */
@@ -85,10 +85,6 @@ export class NodeFileStore implements FileStore {
   async modifiedTime(path: string): Promise<number> {
     return (await stat(path)).mtimeMs;
   }
-}
-
-function chunksOf(content: FileContent): Iterable<Uint8Array> | AsyncIterable<Uint8Array> {
-  return content instanceof Uint8Array ? [content] : content;
 }
 
 function isMissing(error: unknown): boolean {

@@ -1,4 +1,4 @@
-import type { FileContent, FileStore } from './file_store';
+import { chunksOf, type FileContent, type FileStore } from './file_store';
 import { isTemporaryNameFor, temporaryNameFor } from './temporary_name';
 
 /** Chromium's `FileSystemHandle.move()`, not yet in TypeScript's DOM library. */
@@ -148,8 +148,4 @@ function lastOf(segments: string[], path: string): string {
   const last = segments.at(-1);
   if (last === undefined) throw new Error(`Path "${path}" names no file.`);
   return last;
-}
-
-function chunksOf(content: FileContent): Iterable<Uint8Array> | AsyncIterable<Uint8Array> {
-  return content instanceof Uint8Array ? [content] : content;
 }

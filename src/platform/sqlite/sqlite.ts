@@ -9,8 +9,6 @@ export type SqlArgument = string | number | bigint | Uint8Array | null;
 
 /** An open, read-only connection. */
 export interface SqliteDatabase {
-  /** What the connection was opened as: the file its bytes came from, say. */
-  readonly path: string;
   /** Runs one statement with `?` placeholders bound to `args`, in order, and returns all its rows. */
   select(sql: string, args?: readonly SqlArgument[]): Promise<SqlRow[]>;
   /** Ends the connection and frees its memory. */
@@ -21,8 +19,8 @@ export interface Sqlite {
   /**
    * Opens the database whose file holds `bytes`, read-only: every write through the connection fails. The bytes are
    * copied, so the connection answers from exactly what the caller read (and perhaps checked), whatever becomes of
-   * the file afterwards. `path` names the connection. Each call opens a connection of its own. Fails when the bytes
-   * are no complete SQLite database.
+   * the file afterwards. `path` names the bytes in its errors. Each call opens a connection of its own. Fails when
+   * the bytes are no complete SQLite database.
    */
   openReadOnly(path: string, bytes: Uint8Array): Promise<SqliteDatabase>;
   /**

@@ -1,8 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Sqlite, SqliteDatabase, SqlArgument, SqlRow } from './sqlite';
+import { memoizeUntilRejected } from '../../toolkit/promise_cache';
 import { sqliteFileProblem } from './sqlite_header';
-
-let engine: Promise<Sqlite3Static> | undefined;
 
 /** The engine's console channels, read once when it starts (the global is its documented start-up setting). */
 interface EngineConsole {
@@ -17,21 +16,16 @@ interface EngineConsole {
  */
 const QUIET: EngineConsole = { warn: () => undefined, log: () => undefined, debug: () => undefined };
 
-/** SQLite's WebAssembly build, fetched and compiled on first use only (it is the largest part of the app). */
-function loadEngine(): Promise<Sqlite3Static> {
-  if (!engine) {
-    const loading = import('@sqlite.org/sqlite-wasm').then((module) => {
-      Reflect.set(globalThis, 'sqlite3ApiConfig', QUIET);
-      return module.default();
-    });
-    // A failed load (offline before the first open, say) is not remembered: the next open tries again.
-    loading.catch(() => {
-      if (engine === loading) engine = undefined;
-    });
-    engine = loading;
-  }
-  return engine;
-}
+/**
+ * SQLite's WebAssembly build, fetched and compiled on first use only (it is the largest part of the app). A failed
+ * load (offline before the first open, say) is not remembered: the next open tries again.
+ */
+const loadEngine = memoizeUntilRejected<Sqlite3Static>(() =>
+  import('@sqlite.org/sqlite-wasm').then((module) => {
+    Reflect.set(globalThis, 'sqlite3ApiConfig', QUIET);
+    return module.default();
+  }),
+);
 
 /**
  * Runs one query on an empty database, so that the engine's code paths for opening and querying are compiled (the
@@ -74,15 +68,12 @@ export class WasmSqlite implements Sqlite {
       connection.close();
       throw error;
     }
-    return new WasmDatabase(path, connection);
+    return new WasmDatabase(connection);
   }
 }
 
 class WasmDatabase implements SqliteDatabase {
-  constructor(
-    readonly path: string,
-    private readonly connection: Database,
-  ) {}
+  constructor(private readonly connection: Database) {}
 
   select(sql: string, args: readonly SqlArgument[] = []): Promise<SqlRow[]> {
     // Column values come back as string, number, bigint, Uint8Array or null: exactly SqlValue.

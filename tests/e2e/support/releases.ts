@@ -1,12 +1,11 @@
 import Database from 'better-sqlite3';
-import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { build } from 'vite';
-import { formatAssetFingerprint } from '../../../src/db/asset_fingerprint';
+import { fingerprintOf, formatAssetFingerprint } from '../../../src/db/asset_fingerprint';
 import {
   MENU_ASSET,
   PHRASE_DATABASE_ASSET,
@@ -39,7 +38,7 @@ export function firstItem(): { topic: number; section: number; type: string; cap
 }
 
 /** Writes a copy of public/ whose first item has its caption and phrases marked. */
-function markedPublicFolder(folder: string, mark: ReleaseMark): void {
+async function markedPublicFolder(folder: string, mark: ReleaseMark): Promise<void> {
   cpSync(join(ROOT, 'public'), folder, { recursive: true });
   const item = firstItem();
   const topicFile = join(folder, topicAsset(item.topic));
@@ -54,7 +53,7 @@ function markedPublicFolder(folder: string, mark: ReleaseMark): void {
     .prepare('UPDATE conversation SET value = ? || value WHERE topic = ? AND type = ? AND number = 1')
     .run(mark.phrasePrefix, String(item.section), item.type);
   database.close();
-  const sha256 = createHash('sha256').update(readFileSync(databaseFile)).digest('hex');
+  const sha256 = await fingerprintOf(readFileSync(databaseFile));
   writeFileSync(join(folder, PHRASE_DATABASE_FINGERPRINT_ASSET), formatAssetFingerprint(sha256));
 }
 
@@ -62,7 +61,7 @@ function markedPublicFolder(folder: string, mark: ReleaseMark): void {
 export async function buildRelease(mark: ReleaseMark): Promise<string> {
   const work = mkdtempSync(join(tmpdir(), 'frazownik-release-'));
   const publicDir = join(work, 'public');
-  markedPublicFolder(publicDir, mark);
+  await markedPublicFolder(publicDir, mark);
   const outDir = join(work, 'dist');
   await build({ root: ROOT, publicDir, logLevel: 'error', build: { outDir, emptyOutDir: true } });
   return outDir;

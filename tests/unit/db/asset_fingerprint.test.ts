@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PHRASE_DATABASE_ASSET, PHRASE_DATABASE_FINGERPRINT_ASSET } from '../../../src/content_contract';
 import { fingerprintOf, parseAssetFingerprint } from '../../../src/db/asset_fingerprint';
-import { sha256Hex } from '../../fixtures/db/memory_asset_bundle';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', '..', 'public');
 
@@ -12,7 +11,7 @@ describe('the asset fingerprint', () => {
   it('ships beside the packaged database, in a form the app reads, naming that database', async () => {
     const database = await readFile(join(PUBLIC, PHRASE_DATABASE_ASSET));
     const text = await readFile(join(PUBLIC, PHRASE_DATABASE_FINGERPRINT_ASSET), 'utf8');
-    expect(parseAssetFingerprint(text)).toBe(await sha256Hex(new Uint8Array(database)));
+    expect(parseAssetFingerprint(text)).toBe(await fingerprintOf(database));
   });
 
   it.each(['', 'sha256 abc', 'null', '[]', '{"sha256": 5}', `{"sha256": "${'A'.repeat(64)}"}`, '{"sha256": "abc"}'])(

@@ -8,6 +8,7 @@ import {
   PHRASE_DATABASE_FINGERPRINT_ASSET,
   PHRASE_INDEX_NAME,
 } from '../../../src/content_contract';
+import { fingerprintOf } from '../../../src/db/asset_fingerprint';
 import type { Conversation } from '../../../src/models/conversation';
 import type { FileContent } from '../../../src/platform/file_store/file_store';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
@@ -15,7 +16,7 @@ import type { Locks } from '../../../src/platform/locks/locks';
 import { ProcessLocks } from '../../../src/platform/locks/process_locks';
 import { startApp } from '../../fixtures/db/app_start';
 import { lastLeafPageOf, rootPageOf, withTextReplaced, withZeroedPage } from '../../fixtures/db/damage';
-import { MemoryAssetBundle, phraseAssets, sha256Hex } from '../../fixtures/db/memory_asset_bundle';
+import { MemoryAssetBundle, phraseAssets } from '../../fixtures/db/memory_asset_bundle';
 import { buildDatabase, buildPhraseDatabase } from '../../fixtures/db/phrase_db_node';
 import { phrase } from '../../fixtures/db/phrase_schema';
 import { sameBytes } from '../../fixtures/db/same_bytes';
@@ -178,7 +179,7 @@ describe('a copy that fails', () => {
   it('never installs a download cut short: the copy stays as it was, and a whole download replaces it', async () => {
     await provisioned();
     const newer = buildPhraseDatabase(NEWER_PHRASES);
-    const cutShort = await phraseAssets(newer.subarray(0, newer.length - 4096), await sha256Hex(newer));
+    const cutShort = await phraseAssets(newer.subarray(0, newer.length - 4096), await fingerprintOf(newer));
 
     const { provider, log } = startApp(files, cutShort);
     await expect(provider.db).rejects.toThrow(
@@ -346,7 +347,7 @@ describe('no usable storage', () => {
   });
 
   it('still refuses a download that does not match its fingerprint', async () => {
-    const cutShort = await phraseAssets(asset.subarray(0, asset.length - 4096), await sha256Hex(asset));
+    const cutShort = await phraseAssets(asset.subarray(0, asset.length - 4096), await fingerprintOf(asset));
     await expect(startApp(new UnusableFileStore(refusing), cutShort).provider.db).rejects.toThrow(/does not match/);
   });
 });

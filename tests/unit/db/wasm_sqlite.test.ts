@@ -15,7 +15,6 @@ describe('WasmSqlite', () => {
     const one = await sqlite.openReadOnly('app.db', bytes);
     const two = await sqlite.openReadOnly('app.db', bytes);
     expect(two).not.toBe(one);
-    expect(one.path).toBe('app.db');
 
     bytes.fill(0);
     expect(await one.select('SELECT a FROM t')).toEqual([{ a: 'first' }]);
