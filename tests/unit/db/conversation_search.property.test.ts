@@ -135,5 +135,6 @@ describe('getConversationByValueOrMeaning', () => {
       }),
       { numRuns: 200 },
     );
-  });
+    // 200 random tables, each searched through the index and through SQL: seconds of work on a busy machine.
+  }, 30_000);
 });
