@@ -59,10 +59,17 @@ test('a page open on one release keeps its topic files and database; the start a
   expect(reloaded.caption).toBe(`${item.caption}${RELEASE_A.caption}`);
   expect(reloaded.phrase).toMatch(/^A: /);
 
-  // The next start, once the learner has closed the app: all of release B.
+  // The next start, once the learner has closed the app: all of release B. The old worker steps down a moment after
+  // its last page has gone; a start within that moment is still one of release A, so the learner comes back later.
   await page.close();
-  const nextStart = await context.newPage();
+  let nextStart = await context.newPage();
   await nextStart.goto(server.url);
+  for (let attempt = 0; attempt < 10 && (await hasWaitingWorker(nextStart)); attempt++) {
+    await nextStart.close();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    nextStart = await context.newPage();
+    await nextStart.goto(server.url);
+  }
   expect(await hasWaitingWorker(nextStart)).toBe(false);
   const onB = await firstItemAsShown(nextStart);
   expect(onB.caption).toBe(`${item.caption}${RELEASE_B.caption}`);
