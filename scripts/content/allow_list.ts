@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readListLines } from './list_file';
 import { displayPath } from './paths';
 import type { Problem } from './problem';
 
@@ -13,20 +13,15 @@ export function readAllowList(file: string): AllowList {
   const shown = displayPath(file);
   const words = new Map<string, number>();
   const problems: Problem[] = [];
-  readFileSync(file, 'utf8')
-    .split(/\r?\n/)
-    .forEach((raw, index) => {
-      const line = index + 1;
-      const content = raw.trim();
-      if (content === '' || content.startsWith('#')) return;
-      const hash = content.indexOf('#');
-      const word = (hash < 0 ? content : content.slice(0, hash)).trim();
-      const reason = hash < 0 ? '' : content.slice(hash + 1).trim();
-      if (/\s/.test(word)) problems.push({ file: shown, line, subject: word, message: 'one word a line' });
-      else if (reason === '') problems.push({ file: shown, line, subject: word, message: 'say why after "#"' });
-      else if (words.has(word))
-        problems.push({ file: shown, line, subject: word, message: `already on line ${words.get(word)}` });
-      else words.set(word, line);
-    });
+  for (const { line, content } of readListLines(file)) {
+    const hash = content.indexOf('#');
+    const word = (hash < 0 ? content : content.slice(0, hash)).trim();
+    const reason = hash < 0 ? '' : content.slice(hash + 1).trim();
+    if (/\s/.test(word)) problems.push({ file: shown, line, subject: word, message: 'one word a line' });
+    else if (reason === '') problems.push({ file: shown, line, subject: word, message: 'say why after "#"' });
+    else if (words.has(word))
+      problems.push({ file: shown, line, subject: word, message: `already on line ${words.get(word)}` });
+    else words.set(word, line);
+  }
   return { words, problems };
 }

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { englishKey } from './english_key';
+import { readListLines } from './list_file';
 import { displayPath } from './paths';
 import type { Problem } from './problem';
 
@@ -25,21 +25,16 @@ export function readRepeatAllowList(file: string): RepeatAllowList {
   const shown = displayPath(file);
   const entries = new Map<string, RepeatAllowance>();
   const problems: Problem[] = [];
-  readFileSync(file, 'utf8')
-    .split(/\r?\n/)
-    .forEach((raw, index) => {
-      const line = index + 1;
-      const content = raw.trim();
-      if (content === '' || content.startsWith('#')) return;
-      const [english = '', ids = '', reason = '', ...rest] = content.split('|').map((part) => part.trim());
-      const topics = ids.split(/\s+/).map(Number);
-      const fail = (message: string) => problems.push({ file: shown, line, subject: content, message });
-      if (rest.length > 0 || english === '') fail('write "English text | topic ids | reason"');
-      else if (topics.length < 2 || !topics.every((id) => Number.isInteger(id) && id > 0))
-        fail('list the topic ids (two or more) where the text may stand, separated by spaces');
-      else if (reason === '') fail('say why the repeat is needed');
-      else if (entries.has(englishKey(english))) fail(`already on line ${entries.get(englishKey(english))?.line}`);
-      else entries.set(englishKey(english), { line, english, topics });
-    });
+  for (const { line, content } of readListLines(file)) {
+    const [english = '', ids = '', reason = '', ...rest] = content.split('|').map((part) => part.trim());
+    const topics = ids.split(/\s+/).map(Number);
+    const fail = (message: string) => problems.push({ file: shown, line, subject: content, message });
+    if (rest.length > 0 || english === '') fail('write "English text | topic ids | reason"');
+    else if (topics.length < 2 || !topics.every((id) => Number.isInteger(id) && id > 0))
+      fail('list the topic ids (two or more) where the text may stand, separated by spaces');
+    else if (reason === '') fail('say why the repeat is needed');
+    else if (entries.has(englishKey(english))) fail(`already on line ${entries.get(englishKey(english))?.line}`);
+    else entries.set(englishKey(english), { line, english, topics });
+  }
   return { file: shown, entries, problems };
 }
