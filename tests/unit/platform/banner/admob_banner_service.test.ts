@@ -1,9 +1,9 @@
 import { AdmobConsentStatus } from '@capacitor-community/admob';
 import { describe, expect, it } from 'vitest';
-import { AdMobBannerService } from '../../../src/platform/banner/admob_banner_service';
-import { STANDARD_BANNER, type BannerListener, type BannerLoadError } from '../../../src/platform/banner/banner';
-import { FakeAdMobPlugin } from '../../../src/platform/banner/fake_admob_plugin';
-import { FakeSlotWatcher } from '../../../src/platform/banner/fake_slot_watcher';
+import { AdMobBannerService } from '../../../../src/platform/banner/admob_banner_service';
+import { STANDARD_BANNER, type BannerListener, type BannerLoadError } from '../../../../src/platform/banner/banner';
+import { FakeAdMobPlugin } from '../../../../src/platform/banner/fake_admob_plugin';
+import { FakeSlotWatcher } from '../../../../src/platform/banner/fake_slot_watcher';
 
 const AD_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const SHOW = `showBanner(${AD_UNIT}, BANNER, BOTTOM_CENTER)`;

@@ -1,8 +1,8 @@
 import type { TTSOptions } from '@capacitor-community/text-to-speech';
 import { describe, expect, it } from 'vitest';
-import { CapacitorSpeechEngine } from '../../../src/platform/speech/capacitor_speech_engine';
-import { fakeSpeechSynthesis } from '../../../src/platform/speech/fake_speech_synthesis';
-import { WebSpeechEngine } from '../../../src/platform/speech/web_speech_engine';
+import { CapacitorSpeechEngine } from '../../../../src/platform/speech/capacitor_speech_engine';
+import { fakeSpeechSynthesis } from '../../../../src/platform/speech/fake_speech_synthesis';
+import { WebSpeechEngine } from '../../../../src/platform/speech/web_speech_engine';
 
 const utterance = (text: string) => ({ text, lang: '', voice: null }) as unknown as SpeechSynthesisUtterance;
 
