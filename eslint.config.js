@@ -26,6 +26,14 @@ const browserAppCode = {
   regex: '(^|/)src/(?!content_contract$|models/[a-z_]+$|db/asset_fingerprint$)',
   message: 'scripts/content takes from src/ only the content contract, models/ and db/asset_fingerprint.',
 };
+// Fakes stand in for a platform service in tests; the app never takes one. A fake is named fake_<what>.ts, or is one
+// of these files of src/platform/<service>/.
+const NAMED_FAKES = ['memory_asset_bundle', 'recording_log', 'unusable_file_store', 'watched_file_store'];
+const FAKE_FILES = ['src/platform/*/fake_*.ts', ...NAMED_FAKES.map((name) => `src/platform/*/${name}.ts`)];
+const fakes = {
+  regex: `(^|/)(fake_[a-z_]+|${NAMED_FAKES.join('|')})$`,
+  message: 'Fakes are for tests: app code uses the real service through its interface or platform/services.ts.',
+};
 const appCode = {
   regex: `(^|/)(${APP_FOLDERS.join('|')})(/|$)|(^|/)main$`,
   message: 'toolkit/ and platform/ import nothing from the app.',
@@ -68,19 +76,30 @@ export default tseslint.config(
     rules: { 'import-x/no-default-export': 'error' },
   },
   {
+    files: ['src/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [fakes] }] },
+  },
+  {
     files: APP_FOLDERS.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
-    rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementation, nativeLibraries] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementation, nativeLibraries, fakes] }] },
   },
   {
     files: ['src/models/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [beyondModels, nativeLibraries] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [beyondModels, nativeLibraries, fakes] }] },
   },
   {
     files: ['src/toolkit/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementation, nativeLibraries, appCode] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [platformImplementation, nativeLibraries, appCode, fakes] }],
+    },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appCode, fakes] }] },
+  },
+  {
+    // A fake may build on another.
+    files: FAKE_FILES,
     rules: { 'no-restricted-imports': ['error', { patterns: [appCode] }] },
   },
   {

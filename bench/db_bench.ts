@@ -20,7 +20,7 @@ import { NodeFileStore } from '../src/platform/file_store/node_file_store';
 import type { SqliteDatabase } from '../src/platform/sqlite/sqlite';
 import { WasmSqlite } from '../src/platform/sqlite/wasm_sqlite';
 import { startApp } from '../tests/fixtures/db/app_start';
-import { phraseAssets } from '../tests/fixtures/db/memory_asset_bundle';
+import { phraseAssets } from '../tests/fixtures/db/phrase_assets';
 import { buildTable } from './synthetic_phrases';
 
 const SIZES = [10_000, 100_000];

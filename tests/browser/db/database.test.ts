@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OpfsFileStore } from '../../../src/platform/file_store/opfs_file_store';
 import { WebLocks } from '../../../src/platform/locks/web_locks';
 import { startApp } from '../../fixtures/db/app_start';
-import { phraseAssets } from '../../fixtures/db/memory_asset_bundle';
+import { phraseAssets } from '../../fixtures/db/phrase_assets';
 import { opfsScratch } from '../../fixtures/db/opfs_scratch';
 import { buildPhraseDatabaseInBrowser } from '../../fixtures/db/phrase_db_wasm';
 import { phrase } from '../../fixtures/db/phrase_schema';

@@ -6,7 +6,7 @@ import type { ConversationRepository } from '../../../src/db/conversation_reposi
 import { SEARCH_BY_TEXT } from '../../../src/db/phrase_search_index';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
 import { startApp } from '../../fixtures/db/app_start';
-import { phraseAssets } from '../../fixtures/db/memory_asset_bundle';
+import { phraseAssets } from '../../fixtures/db/phrase_assets';
 import { buildPhraseDatabase } from '../../fixtures/db/phrase_db_node';
 import { LOOSE_SCHEMA, NULLABLE_SCHEMA, phrase, type PhraseRow } from '../../fixtures/db/phrase_schema';
 

@@ -7,7 +7,7 @@ import { phraseSearchIndexOf, SEARCH_BY_TEXT } from '../../../src/db/phrase_sear
 import { Conversation } from '../../../src/models/conversation';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
 import { startApp } from '../../fixtures/db/app_start';
-import { phraseAssets } from '../../fixtures/db/memory_asset_bundle';
+import { phraseAssets } from '../../fixtures/db/phrase_assets';
 import { buildPhraseDatabase } from '../../fixtures/db/phrase_db_node';
 import { NULLABLE_SCHEMA, phrase, type PhraseRow } from '../../fixtures/db/phrase_schema';
 import { sqliteLike } from '../../fixtures/db/sqlite_like';

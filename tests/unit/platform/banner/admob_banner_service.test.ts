@@ -1,8 +1,9 @@
 import { AdmobConsentStatus } from '@capacitor-community/admob';
 import { describe, expect, it } from 'vitest';
-import { AdMobBannerService } from '../../../src/platform/banner/admob_banner_service';
-import { STANDARD_BANNER, type BannerListener, type BannerLoadError } from '../../../src/platform/banner/banner';
-import { FakeAdMob, FakeSlots } from '../../fixtures/banner/fake_admob';
+import { AdMobBannerService } from '../../../../src/platform/banner/admob_banner_service';
+import { STANDARD_BANNER, type BannerListener, type BannerLoadError } from '../../../../src/platform/banner/banner';
+import { FakeAdMobPlugin } from '../../../../src/platform/banner/fake_admob_plugin';
+import { FakeSlotWatcher } from '../../../../src/platform/banner/fake_slot_watcher';
 
 const AD_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const SHOW = `showBanner(${AD_UNIT}, BANNER, BOTTOM_CENTER)`;
@@ -22,8 +23,8 @@ class Heard implements BannerListener {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
-  const plugin = new FakeAdMob();
-  const slots = new FakeSlots();
+  const plugin = new FakeAdMobPlugin();
+  const slots = new FakeSlotWatcher();
   const service = new AdMobBannerService(plugin, slots.watch);
   const open = async () => {
     const heard = new Heard();

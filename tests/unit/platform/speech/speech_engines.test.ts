@@ -1,43 +1,15 @@
 import type { TTSOptions } from '@capacitor-community/text-to-speech';
 import { describe, expect, it } from 'vitest';
-import { CapacitorSpeechEngine } from '../../../src/platform/speech/capacitor_speech_engine';
-import { WebSpeechEngine, type SpeechSynthesisPort } from '../../../src/platform/speech/web_speech_engine';
-
-type Outcome = 'end' | 'error';
-
-/** A browser speech engine that records utterances and ends each one as told. */
-class FakeSynthesis implements SpeechSynthesisPort {
-  readonly spoken: SpeechSynthesisUtterance[] = [];
-  cancels = 0;
-
-  constructor(
-    private readonly voices: Pick<SpeechSynthesisVoice, 'lang' | 'name'>[],
-    private readonly outcome: Outcome = 'end',
-  ) {}
-
-  speak(utterance: SpeechSynthesisUtterance): void {
-    this.spoken.push(utterance);
-    queueMicrotask(() => {
-      if (this.outcome === 'end') utterance.onend?.call(utterance, {} as SpeechSynthesisEvent);
-      else utterance.onerror?.call(utterance, { error: 'synthesis-failed' } as SpeechSynthesisErrorEvent);
-    });
-  }
-
-  cancel(): void {
-    this.cancels++;
-  }
-
-  getVoices(): SpeechSynthesisVoice[] {
-    return this.voices as SpeechSynthesisVoice[];
-  }
-}
+import { CapacitorSpeechEngine } from '../../../../src/platform/speech/capacitor_speech_engine';
+import { fakeSpeechSynthesis } from '../../../../src/platform/speech/fake_speech_synthesis';
+import { WebSpeechEngine } from '../../../../src/platform/speech/web_speech_engine';
 
 const utterance = (text: string) => ({ text, lang: '', voice: null }) as unknown as SpeechSynthesisUtterance;
 
 describe('WebSpeechEngine', () => {
   it('speaks the text in the handle’s language with a matching voice, interrupting what was being said', async () => {
     const british = { lang: 'en_GB', name: 'British' };
-    const synthesis = new FakeSynthesis([{ lang: 'en-US', name: 'American' }, british]);
+    const synthesis = fakeSpeechSynthesis({ voices: [{ lang: 'en-US', name: 'American' }, british] });
     const handle = new WebSpeechEngine(synthesis, utterance).createHandle();
     await handle.setLanguage('en-GB');
     await handle.speak('Where is the station?');
@@ -50,7 +22,7 @@ describe('WebSpeechEngine', () => {
   });
 
   it('still speaks, by language tag alone, when the browser has no voice for it', async () => {
-    const synthesis = new FakeSynthesis([]);
+    const synthesis = fakeSpeechSynthesis();
     const handle = new WebSpeechEngine(synthesis, utterance).createHandle();
     await handle.setLanguage('en-GB');
     await handle.speak('Hello.');
@@ -58,7 +30,10 @@ describe('WebSpeechEngine', () => {
   });
 
   it('fails the request when the engine reports an error or there is no engine', async () => {
-    const failing = new WebSpeechEngine(new FakeSynthesis([], 'error'), utterance).createHandle();
+    const failing = new WebSpeechEngine(
+      fakeSpeechSynthesis({ failWith: 'synthesis-failed' }),
+      utterance,
+    ).createHandle();
     await expect(failing.speak('Hello.')).rejects.toThrow(/synthesis-failed/);
     const absent = new WebSpeechEngine(undefined, utterance).createHandle();
     await expect(absent.speak('Hello.')).rejects.toThrow(/unavailable/);

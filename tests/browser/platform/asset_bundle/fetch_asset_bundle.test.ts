@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FetchAssetBundle } from '../../../src/platform/asset_bundle/fetch_asset_bundle';
-import { MENU_ASSET, topicAsset } from '../../../src/content_contract';
+import { FetchAssetBundle } from '../../../../src/platform/asset_bundle/fetch_asset_bundle';
+import { MENU_ASSET, topicAsset } from '../../../../src/content_contract';
 
 // The test server serves public/ the way the app's own servers do, SPA fallback included.
 const bundle = () => new FetchAssetBundle(new URL('/', window.location.href).href);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WasmSqlite } from '../../../src/platform/sqlite/wasm_sqlite';
-import { buildDatabase } from '../../fixtures/db/phrase_db_node';
+import { WasmSqlite } from '../../../../src/platform/sqlite/wasm_sqlite';
+import { buildDatabase } from '../../../fixtures/db/phrase_db_node';
 
 const FIRST = () => buildDatabase("CREATE TABLE t (a); INSERT INTO t VALUES ('first');");
 

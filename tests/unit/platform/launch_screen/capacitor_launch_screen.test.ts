@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorLaunchScreen } from '../../../src/platform/launch_screen/capacitor_launch_screen';
+import { CapacitorLaunchScreen } from '../../../../src/platform/launch_screen/capacitor_launch_screen';
 
 function recordingPlugin() {
   const hide = vi.fn(() => Promise.resolve());
