@@ -25,7 +25,7 @@ export const EXPRESSIONS = 'w';
 export const DIALOGUES = 'd';
 export const WORDS = 's';
 
-/** A section's tab caption: any type other than "w" or "d" reads as words. */
+/** A section's tab caption: a type other than "w" or "d" reads as words. */
 export function sectionCaption(type: string): string {
   if (type === EXPRESSIONS) return 'WYRAŻENIA';
   if (type === DIALOGUES) return 'DIALOGI';
