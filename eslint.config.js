@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const APP_FOLDERS = ['db', 'models', 'pages', 'utils', 'widgets'];
+const APP_FOLDERS = ['db', 'models', 'pages', 'start', 'utils', 'widgets'];
 
 // Outside platform/, a service is reached through its interface file (platform/<service>/<service>.ts)
 // or through platform/services.ts, never through one platform's implementation.

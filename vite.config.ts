@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readAdSettings } from './scripts/ad_settings.mjs';
+import { inlineStartStyles } from './scripts/build/inline_start_styles';
 import { startPreloads } from './scripts/build/start_preloads';
 
 // sqlite-wasm compiles its engine ('wasm-unsafe-eval'); Ionic adds <style> elements ('unsafe-inline' styles).
@@ -85,7 +86,7 @@ function adDefines(mode: string): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   base: '/',
-  plugins: [react(), contentSecurityPolicy(), startPreloads(), ...offlineWorker(mode)],
+  plugins: [react(), contentSecurityPolicy(), startPreloads(), inlineStartStyles(), ...offlineWorker(mode)],
   define: adDefines(mode),
   build: {
     // "assets/" belongs to the phrasebook's content files.

@@ -16,8 +16,8 @@ import { GZIP_LEVEL, splitAtFirstTile, totalGzip, totalRaw, type CodeFile } from
 import {
   COLLECT_EXPRESSION,
   parseLoadSample,
-  SECONDARY_MARKS_EXPRESSION,
-  TILE_PAINTED_EXPRESSION,
+  probeSignals,
+  withTimeout,
   type LoadSample,
   type ProbeMarks,
 } from './startup/load_sample';
@@ -94,16 +94,14 @@ async function loadOnce(browser: Browser, url: string): Promise<LoadSample> {
   const pageErrors: string[] = [];
   try {
     await context.addInitScript({ content: PROBE });
+    const signals = await probeSignals(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error.message));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    // Polling on a timer, not per animation frame, so that the wait adds no work to the frames being measured.
-    await page.waitForFunction(TILE_PAINTED_EXPRESSION, undefined, { polling: 50, timeout: TILE_TIMEOUT_MS });
-    await page
-      .waitForFunction(SECONDARY_MARKS_EXPRESSION, undefined, { polling: 50, timeout: SECONDARY_TIMEOUT_MS })
-      .catch(() => undefined);
+    await withTimeout(signals.tilePainted, TILE_TIMEOUT_MS, 'the first tile');
+    await withTimeout(signals.secondaryMarks, SECONDARY_TIMEOUT_MS, 'the secondary marks').catch(() => undefined);
     return parseLoadSample(await page.evaluate(COLLECT_EXPRESSION));
   } catch (error: unknown) {
     const message = error instanceof Error ? (error.message.split('\n')[0] ?? error.name) : String(error);

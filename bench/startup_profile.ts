@@ -14,7 +14,7 @@ import { MENU_ASSET } from '../src/content_contract';
 import { SourceMapConsumer } from 'source-map-js';
 import { requireChromium } from '../scripts/find_chromium.mjs';
 import { PHONE } from '../scripts/phone_profile';
-import { COLLECT_EXPRESSION, parseLoadSample, TILE_PAINTED_EXPRESSION } from './startup/load_sample';
+import { COLLECT_EXPRESSION, parseLoadSample, probeSignals, withTimeout } from './startup/load_sample';
 import { startStaticServer } from './startup/static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -102,6 +102,7 @@ async function profileOnce(browser: Browser, url: string, attributor: Attributor
   });
   try {
     await context.addInitScript({ content: PROBE });
+    const signals = await probeSignals(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -109,7 +110,7 @@ async function profileOnce(browser: Browser, url: string, attributor: Attributor
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(TILE_PAINTED_EXPRESSION, undefined, { polling: 50, timeout: 15_000 });
+    await withTimeout(signals.tilePainted, 15_000, 'the first tile');
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     const sample = parseLoadSample(await page.evaluate(COLLECT_EXPRESSION));
     const tile = sample.marks.tilePainted ?? 0;

@@ -1,45 +1,17 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { StrictMode, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MenuPage } from './pages/menu';
-import { startOfflineApp } from './platform/offline_app/offline_app';
-import { getServices } from './platform/services';
-import { NavigationRoot } from './toolkit/navigator';
-import { preloadMenu } from './widgets/menu/menu_builder';
-import './theme/theme';
+import './theme/start_theme';
+import { afterFramePainted } from './start/after_frame';
+import { paintStartHome } from './start/start_home';
 
-function HomeScreen(): ReactElement {
-  return <MenuPage title="Frazownik" />;
-}
-
-const exitApp = () => {
-  getServices().systemBack.exitApp();
-};
-const onSystemBack = (handler: () => void) => getServices().systemBack.onBack(handler);
-
-/** The root application: the home screen first, every other screen pushed over it. */
-export function MyApp(): ReactElement {
-  return (
-    <IonApp>
-      <NavigationRoot root={HomeScreen} exitApp={exitApp} onSystemBack={onSystemBack} />
-    </IonApp>
-  );
-}
-
-setupIonicReact({ mode: 'md' });
-// Ads come second to the first screen: the service's code arrives once it is up, and nobody waits for it to start.
-getServices()
-  .banners()
-  .then((banners) => banners.initialize())
-  .catch(() => undefined);
-preloadMenu();
-
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element.');
-createRoot(container).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
-// Web only: the Android build has no service worker.
-if (import.meta.env.MODE !== 'android') startOfflineApp();
+// The title bar in index.html is painted first, before any script work (the menu file is on its way already:
+// index.html preloads it). Then the home grid is drawn from the menu file with plain DOM; the app's code, most of
+// what a start costs, is fetched and run once those tiles are on screen, and takes over from them. Android's
+// launch screen goes as soon as there are tiles to tap.
+void afterFramePainted()
+  .then(paintStartHome)
+  .then((tilesShown) => {
+    if (tilesShown) void import('./platform/services').then(({ getServices }) => getServices().launchScreen.hide());
+    return import('./app');
+  })
+  .then((app) => {
+    app.startApp();
+  });

@@ -1,4 +1,5 @@
 // What one page load reports back from the probe (bench/startup/probe.js), parsed at the boundary.
+import type { BrowserContext } from 'playwright';
 
 /** Marks in ms after the page's performance.timeOrigin (navigation start); null when the page never got there. */
 export interface ProbeMarks {
@@ -33,9 +34,42 @@ export const COLLECT_EXPRESSION = `JSON.stringify({
   })),
 })`;
 
-export const TILE_PAINTED_EXPRESSION = 'window.__startupProbe?.tilePainted != null';
-export const SECONDARY_MARKS_EXPRESSION =
-  'window.__startupProbe?.tileElement != null && window.__startupProbe?.fontPainted != null';
+export interface ProbeSignals {
+  /** The first tile has been painted. */
+  tilePainted: Promise<void>;
+  /** The first tile's title has its element timing and the icon font has been painted. */
+  secondaryMarks: Promise<void>;
+}
+
+/**
+ * Listens for the probe's signals through a binding, set up before the page is made. Waiting by polling would run
+ * the harness's own script in the page while it starts up, and slow down whichever page paints later.
+ */
+export async function probeSignals(context: BrowserContext): Promise<ProbeSignals> {
+  const resolvers = new Map<string, () => void>();
+  const signalled = (name: string) =>
+    new Promise<void>((resolve) => {
+      resolvers.set(name, resolve);
+    });
+  const signals = { tilePainted: signalled('tilePainted'), secondaryMarks: signalled('secondaryMarks') };
+  await context.exposeBinding('__startupProbeSignal', (_source, name: unknown) => {
+    if (typeof name === 'string') resolvers.get(name)?.();
+  });
+  return signals;
+}
+
+/** Resolves with the promise's outcome, or rejects after `ms`. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`Timed out after ${ms} ms waiting for ${what}.`));
+    }, ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => {
+    clearTimeout(timer);
+  });
+}
 
 const MARK_NAMES = ['tileDom', 'tileFrame', 'tilePainted', 'tileElement', 'fontPainted', 'fcp'] as const;
 

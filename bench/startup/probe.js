@@ -18,6 +18,14 @@
   };
   window.__startupProbe = probe;
 
+  // The bench is told through a binding (load_sample.ts); polling would run its own script in the page mid start-up.
+  const signal = (name) => {
+    if (typeof window.__startupProbeSignal === 'function') window.__startupProbeSignal(name);
+  };
+  const signalIfSecondaryDone = () => {
+    if (probe.tileElement !== null && probe.fontPainted !== null) signal('secondaryMarks');
+  };
+
   const afterNextPaint = (done) => {
     requestAnimationFrame(() => {
       const frame = performance.now();
@@ -52,6 +60,7 @@
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         probe.tilePainted = performance.now();
+        signal('tilePainted');
       };
       channel.port2.postMessage(0);
     });
@@ -71,6 +80,7 @@
     for (const entry of list.getEntries()) {
       if (entry.identifier === 'first-tile-title' && probe.tileElement === null) {
         probe.tileElement = entry.renderTime || entry.loadTime;
+        signalIfSecondaryDone();
       }
     }
   }).observe({ type: 'element', buffered: true });
@@ -86,6 +96,7 @@
     if (!iconFace || probe.fontPainted !== null) return;
     afterNextPaint((_frame, painted) => {
       probe.fontPainted = painted;
+      signalIfSecondaryDone();
     });
   });
 })();

@@ -1,11 +1,12 @@
 import { search } from 'ionicons/icons';
 import { useEffect, type ReactElement } from 'react';
+import { afterNextPaint } from '../toolkit/after_paint';
 import { NestedStack } from '../toolkit/navigator';
 import { memoizeUntilRejected } from '../toolkit/promise_cache';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar, TitleBarButton } from '../toolkit/title_bar';
 import { useShowSearch } from '../toolkit/search_page';
-import { useRemoveStartShell } from '../toolkit/start_shell';
+import { removeStartHomeWithoutTiles } from '../start/start_home';
 import { MenuBuilder } from '../widgets/menu/menu_builder';
 import { topicPage } from '../widgets/menu/menu_card';
 import { bannerInset, PageBannerSlot, usePageBanner } from './page_banner';
@@ -61,7 +62,8 @@ function SearchAction(): ReactElement {
 /** The home screen's first page and its state (`MenuPageState`): it lives for the whole run, and so does its banner. */
 function MenuContent(): ReactElement {
   usePreloadNextScreens();
-  useRemoveStartShell();
+  // With tiles, the grid takes over from the start screen; without, it simply goes once this page is painted.
+  useEffect(() => afterNextPaint(removeStartHomeWithoutTiles), []);
   const pageBanner = usePageBanner({ releaseWhenClosed: false });
   return (
     <>

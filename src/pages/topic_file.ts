@@ -1,6 +1,6 @@
 import { topicAsset } from '../content_contract';
 import { getServices } from '../platform/services';
-import { keepSettled } from '../toolkit/async_value';
+import { keepSettled } from '../toolkit/settled_promise';
 
 /**
  * The text of a topic file. Read when the learner touches the topic's tile, so that by the time the topic page is

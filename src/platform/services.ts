@@ -4,7 +4,7 @@ import type { BannerService } from './banner/banner';
 import { BrowserSystemBack } from './system_back/browser_system_back';
 import { CapacitorSystemBack } from './system_back/capacitor_system_back';
 import type { SystemBack } from './system_back/system_back';
-import { FetchAssetBundle } from './asset_bundle/fetch_asset_bundle';
+import { appAssets } from './app_assets';
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { CapacitorSpeechEngine } from './speech/capacitor_speech_engine';
 import type { SpeechEngine } from './speech/speech';
@@ -45,7 +45,7 @@ function createServices(): Services {
   const isNative = Capacitor.isNativePlatform();
   const files = new OpfsFileStore();
   return {
-    assets: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
+    assets: appAssets(),
     log: new ConsoleDebugLog(),
     systemBack: isNative ? new CapacitorSystemBack() : new BrowserSystemBack(),
     speech: isNative ? new CapacitorSpeechEngine(TextToSpeech) : WebSpeechEngine.forBrowser(),

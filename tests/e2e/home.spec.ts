@@ -85,10 +85,10 @@ test.describe('home screen', () => {
     }));
     await serveAsset(page, MENU_ASSET, { text: JSON.stringify(menu) });
     await page.goto('/');
-    await expect(page.locator('.menu-card')).toHaveCount(2000);
+    await expect(page.locator('ion-content .menu-card')).toHaveCount(2000);
     const laidOut = () =>
       page
-        .locator('.menu-card')
+        .locator('ion-content .menu-card')
         .evaluateAll((cards) => cards.filter((card) => card.checkVisibility({ contentVisibilityAuto: true })).length);
     expect(await laidOut()).toBeLessThanOrEqual(60);
 

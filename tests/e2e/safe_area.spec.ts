@@ -23,7 +23,13 @@ async function box(page: Page, selector: string) {
 
 /** Home, then the first topic, then its first item: what must keep clear of the system bars on each. */
 const SCREENS: { name: string; open: (page: Page) => Promise<void>; clear: string[] }[] = [
-  { name: 'home', open: () => Promise.resolve(), clear: ['ion-header ion-title', '.menu-card'] },
+  {
+    name: 'home',
+    open: async (page) => {
+      await tiles(page).first().waitFor();
+    },
+    clear: ['ion-header ion-title', 'ion-content .menu-card'],
+  },
   {
     name: 'topic',
     open: async (page) => {

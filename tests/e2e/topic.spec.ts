@@ -20,7 +20,7 @@ async function openTopic(page: Page, topicFile: AssetAnswer): Promise<void> {
   await serveAsset(page, MENU_ASSET, { text: JSON.stringify(MENU) });
   await serveAsset(page, topicAsset(7), topicFile);
   await page.goto('/');
-  await visible(page, '.menu-card').first().click();
+  await tiles(page).first().click();
   await expect(titleBar(page)).toHaveText('Dom i praca');
   await pushSettled(page);
 }
@@ -69,7 +69,7 @@ test.describe('topic screen', () => {
     await serveAsset(page, MENU_ASSET, { text: JSON.stringify(MENU) });
     await serveAsset(page, topicAsset(7), { text: '[{"id": 9, "items": []}]' });
     await page.goto('/');
-    await visible(page, '.menu-card').first().click();
+    await tiles(page).first().click();
     await expect(errorView(page)).toContainText('"type" must be a string');
   });
 

@@ -10,17 +10,15 @@
  */
 export function startOfflineApp(): void {
   if (!('serviceWorker' in navigator)) return;
-  // After the page's load event, away from the first screen's fetches.
-  window.addEventListener(
-    'load',
-    () => {
-      // Without a worker the app still works online; the next visit tries again.
-      navigator.serviceWorker
-        .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
-        .catch((error: unknown) => {
-          console.log(`The offline worker could not be registered: ${String(error)}`);
-        });
-    },
-    { once: true },
-  );
+  const register = () => {
+    // Without a worker the app still works online; the next visit tries again.
+    navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+      .catch((error: unknown) => {
+        console.log(`The offline worker could not be registered: ${String(error)}`);
+      });
+  };
+  // After the page's load event, away from the first screen's fetches; the app's code may arrive after it.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

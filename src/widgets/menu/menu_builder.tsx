@@ -1,34 +1,31 @@
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { MENU_ASSET } from '../../content_contract';
 import { decodeObjectArray } from '../../models/json_object';
 import { MenuItem } from '../../models/menu_item';
 import { getServices } from '../../platform/services';
+import { handOverStartHome } from '../../start/start_home';
+import { afterNextPaint } from '../../toolkit/after_paint';
 import { AsyncView } from '../../toolkit/async_view';
 import { FailSafe } from '../../toolkit/error_view';
+import { useNavigator } from '../../toolkit/navigator';
 import { useIsLandscape } from '../../toolkit/orientation';
-import { MenuCard } from './menu_card';
+import { MenuCard, openTopic } from './menu_card';
 import './menu_builder.css';
 
 function loadMenu(): Promise<string> {
   return getServices().assets.loadString(MENU_ASSET);
 }
 
-/** Starts reading the menu file before the first screen is built; the asset layer keeps the answer. */
-export function preloadMenu(): void {
-  loadMenu().catch(() => undefined);
-}
-
 function _parseJson(text: string): MenuItem[] {
   return decodeObjectArray(text).map((json) => MenuItem.fromJson(json));
 }
 
-/** The home grid is the first thing the learner sees: the launch screen goes once its tiles are on screen. */
-function hideLaunchScreenAfterPaint(): void {
-  requestAnimationFrame(() => {
-    requestAnimationFrame(() => {
-      getServices().launchScreen.hide();
-    });
-  });
+/** Where the learner had scrolled the start screen's grid to, the app's grid goes too. */
+async function scrollGridTo(grid: HTMLElement | null, top: number): Promise<void> {
+  const content = grid?.closest('ion-content');
+  if (!content) return;
+  const scroller = await content.getScrollElement();
+  scroller.scrollTop = top;
 }
 
 // A plain CSS grid: the browser skips laying out and painting cells that are off screen (content-visibility in
@@ -36,9 +33,23 @@ function hideLaunchScreenAfterPaint(): void {
 function MenuGrid({ text }: { text: string }): ReactElement {
   const items = useMemo(() => _parseJson(text), [text]);
   const columns = useIsLandscape() ? 3 : 2;
-  useEffect(hideLaunchScreenAfterPaint, []);
+  const grid = useRef<HTMLDivElement>(null);
+  const navigator = useNavigator();
+  // The home grid is the first thing the learner sees: once its tiles are on screen, the launch screen goes, and the
+  // grid takes over from the start screen drawn before the app's code arrived, opening the tile tapped there.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        getServices().launchScreen.hide();
+        void handOverStartHome((top) => scrollGridTo(grid.current, top)).then((tapped) => {
+          const item = tapped === undefined ? undefined : items[tapped];
+          if (item) openTopic(navigator, item);
+        });
+      }),
+    [items, navigator],
+  );
   return (
-    <div className={`menu-grid menu-grid--columns-${columns}`}>
+    <div ref={grid} className={`menu-grid menu-grid--columns-${columns}`}>
       {items.map((item, index) => (
         <div className="menu-grid__cell" key={index}>
           <FailSafe>

@@ -3,13 +3,18 @@ import type { CSSProperties, ReactElement } from 'react';
 import { MenuItem } from '../../models/menu_item';
 import { loadTopicFile } from '../../pages/topic_file';
 import { lazyPage } from '../../toolkit/lazy_page';
-import { useNavigator } from '../../toolkit/navigator';
+import { useNavigator, type Navigator } from '../../toolkit/navigator';
 import { HexColor } from '../../utils/hex_color';
 import './menu_card.css';
 
 export const topicPage = lazyPage(() =>
   import('../../pages/conversation_menu').then((module) => module.ConversationMenuPage),
 );
+
+/** Opens the topic of a tile on the home frame's stack. */
+export function openTopic(navigator: Navigator, item: MenuItem): void {
+  navigator.push(() => topicPage.render({ id: item.id, title: item.title }));
+}
 
 /** One topic tile: its glyph over its title, on the topic's colour; a tap opens the topic. */
 export function MenuCard({ item }: { item: MenuItem }): ReactElement {
@@ -26,7 +31,7 @@ export function MenuCard({ item }: { item: MenuItem }): ReactElement {
         loadTopicFile(item.id).catch(() => undefined);
       }}
       onClick={() => {
-        navigator.push(() => topicPage.render({ id: item.id, title: item.title }));
+        openTopic(navigator, item);
       }}
     >
       <span className="menu-card__content">

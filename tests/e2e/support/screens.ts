@@ -5,7 +5,8 @@ export function visible(page: Page, selector: string) {
   return page.locator(selector).filter({ visible: true });
 }
 
-export const tiles = (page: Page) => visible(page, '.menu-card');
+/** The app's own tiles: the start screen drawn before the app's code arrives has its own (tests/e2e/start_home). */
+export const tiles = (page: Page) => visible(page, 'ion-content .menu-card');
 export const itemCards = (page: Page) => visible(page, '.conversation-menu-card');
 
 /** The captions of the item cards inside the viewport: the tab pages beside the shown one are laid out too. */

@@ -1,0 +1,46 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { StrictMode, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MenuPage } from './pages/menu';
+import { startOfflineApp } from './platform/offline_app/offline_app';
+import { getServices } from './platform/services';
+import { NavigationRoot } from './toolkit/navigator';
+import './theme/theme';
+
+function HomeScreen(): ReactElement {
+  return <MenuPage title="Frazownik" />;
+}
+
+const exitApp = () => {
+  getServices().systemBack.exitApp();
+};
+const onSystemBack = (handler: () => void) => getServices().systemBack.onBack(handler);
+
+/** The root application: the home screen first, every other screen pushed over it. */
+export function MyApp(): ReactElement {
+  return (
+    <IonApp>
+      <NavigationRoot root={HomeScreen} exitApp={exitApp} onSystemBack={onSystemBack} />
+    </IonApp>
+  );
+}
+
+/** Builds the application into the page's #root element, under the start screen that main.tsx has drawn. */
+export function startApp(): void {
+  setupIonicReact({ mode: 'md' });
+  // Ads come second to the first screen: the service's code arrives once it is up, and nobody waits for it to start.
+  getServices()
+    .banners()
+    .then((banners) => banners.initialize())
+    .catch(() => undefined);
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  // Web only: the Android build has no service worker.
+  if (import.meta.env.MODE !== 'android') startOfflineApp();
+}

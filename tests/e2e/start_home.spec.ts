@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+import { PHONE_LANDSCAPE } from '../../scripts/phone_profile';
+import { MENU_ASSET } from '../../src/content_contract';
+import { serveAsset } from './support/assets';
+import { boxesOf } from './support/boxes';
+import { holdAppCode } from './support/held_app_code';
+import { titleBar } from './support/screens';
+
+const startLayer = (page: Page) => page.locator('#start-home');
+const startTiles = (page: Page) => startLayer(page).locator('.menu-card');
+const appTiles = (page: Page) => page.locator('ion-content.menu-page .menu-card');
+
+async function tileLooks(page: Page, tiles: ReturnType<typeof startTiles>) {
+  const boxes = await boxesOf(tiles);
+  const titles = await boxesOf(tiles.locator('.menu-card__title'));
+  const looks = await tiles.evaluateAll((cards) =>
+    cards.map((card) => ({ text: card.textContent, color: getComputedStyle(card).backgroundColor })),
+  );
+  return looks.map((look, index) => ({ ...look, box: boxes[index], title: titles[index] }));
+}
+
+test.describe('start screen, drawn before the app code arrives', () => {
+  // With the system bars of an edge-to-edge Android window: status bar on top, a cut-out at the side in landscape.
+  for (const [orientation, viewport, insets] of [
+    ['portrait', undefined, { top: 32, bottom: 24, left: 0, right: 0 }],
+    ['landscape', PHONE_LANDSCAPE, { top: 0, bottom: 0, left: 48, right: 0 }],
+  ] as const) {
+    test(`paints the menu's tiles where the app's own tiles then stand (${orientation})`, async ({ page }) => {
+      if (viewport) await page.setViewportSize(viewport);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      await serveAsset(page, MENU_ASSET, { fixture: 'screens/menu_five.json' });
+      const appCode = await holdAppCode(page);
+      await page.goto('/');
+      await expect(startTiles(page)).toHaveCount(5);
+      await expect(startTiles(page).first()).toBeInViewport();
+      const before = await tileLooks(page, startTiles(page));
+
+      appCode.release();
+      await expect(startLayer(page)).toHaveCount(0);
+      expect(await tileLooks(page, appTiles(page))).toEqual(before);
+    });
+  }
+
+  test('a tile tapped before the app is up opens its topic once it is', async ({ page }) => {
+    await serveAsset(page, MENU_ASSET, { fixture: 'screens/menu_five.json' });
+    const appCode = await holdAppCode(page);
+    await page.goto('/');
+    await startTiles(page).nth(1).tap();
+    appCode.release();
+    await expect(titleBar(page)).toHaveText('Poznajmy się');
+  });
+
+  test('a finger still down when the app arrives keeps the start screen until it lifts, and its tap counts', async ({
+    page,
+  }) => {
+    await serveAsset(page, MENU_ASSET, { fixture: 'screens/menu_five.json' });
+    const appCode = await holdAppCode(page);
+    await page.goto('/');
+    const box = await startTiles(page).nth(1).boundingBox();
+    if (!box) throw new Error('The start tile has no box.');
+    const cdp = await page.context().newCDPSession(page);
+    const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    appCode.release();
+    await expect(appTiles(page)).toHaveCount(5);
+    // The app's grid is up and painted under the finger: the start screen must still be there.
+    await page.waitForTimeout(500);
+    await expect(startLayer(page)).toHaveCount(1);
+
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(startLayer(page)).toHaveCount(0);
+    await expect(titleBar(page)).toHaveText('Poznajmy się');
+  });
+
+  test('the app grid takes over at the place the learner scrolled the start grid to', async ({ page }) => {
+    const menu = Array.from({ length: 40 }, (_, n) => ({
+      id: n + 1,
+      title: `Temat ${n + 1}`,
+      icon: 61574,
+      color: '#1565C0',
+    }));
+    await serveAsset(page, MENU_ASSET, { text: JSON.stringify(menu) });
+    const appCode = await holdAppCode(page);
+    await page.goto('/');
+    await expect(startTiles(page)).toHaveCount(40);
+    await startLayer(page)
+      .locator('.start-home__body')
+      .evaluate((body) => {
+        body.scrollTop = 2000;
+      });
+    const shown = startTiles(page).getByText('Temat 21', { exact: true });
+    await expect(shown).toBeInViewport();
+    const before = await shown.boundingBox();
+
+    appCode.release();
+    await expect(startLayer(page)).toHaveCount(0);
+    const after = await appTiles(page).getByText('Temat 21', { exact: true }).boundingBox();
+    expect(after).toEqual(before);
+  });
+});
