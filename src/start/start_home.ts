@@ -1,4 +1,4 @@
-import { MENU_ASSET } from '../content_contract';
+import { MENU_ASSET, topicAsset } from '../content_contract';
 import { decodeObjectArray } from '../models/json_object';
 import { MenuItem } from '../models/menu_item';
 import { appAssets } from '../platform/app_assets';
@@ -18,7 +18,7 @@ interface StartHome {
   readonly layer: HTMLElement;
   readonly body: HTMLElement;
   readonly presses: PressTracker;
-  tiles: number;
+  items: readonly MenuItem[];
   /** The first tile tapped, by its place in the menu. */
   tapped: number | undefined;
 }
@@ -63,12 +63,22 @@ function readMenu(text: string): MenuItem[] {
   return decodeObjectArray(text).map((json) => MenuItem.fromJson(json));
 }
 
+function tileOf(event: Event): { card: Element; index: number } | undefined {
+  const card = event.target instanceof Element ? event.target.closest(`[${TILE_ATTRIBUTE}]`) : null;
+  return card === null ? undefined : { card, index: Number(card.getAttribute(TILE_ATTRIBUTE)) };
+}
+
 function keepFirstTap(home: StartHome): void {
+  home.layer.addEventListener('pointerdown', (event) => {
+    const item = home.items[tileOf(event)?.index ?? -1];
+    // As on the app's own tiles: the topic file is read while the finger is down, for the page that opens.
+    if (item) keepSettled(appAssets().loadString(topicAsset(item.id))).catch(() => undefined);
+  });
   home.layer.addEventListener('click', (event) => {
-    const card = event.target instanceof Element ? event.target.closest(`[${TILE_ATTRIBUTE}]`) : null;
-    if (card === null || home.tapped !== undefined) return;
-    home.tapped = Number(card.getAttribute(TILE_ATTRIBUTE));
-    card.classList.add(TAPPED_CLASS);
+    const tile = tileOf(event);
+    if (tile === undefined || home.tapped !== undefined) return;
+    home.tapped = tile.index;
+    tile.card.classList.add(TAPPED_CLASS);
   });
 }
 
@@ -83,7 +93,7 @@ export async function paintStartHome(): Promise<boolean> {
   const body = layer?.querySelector<HTMLElement>('.start-home__body');
   const grid = body?.querySelector<HTMLElement>('.menu-grid');
   if (!layer || !body || !grid) return false;
-  const home: StartHome = { layer, body, presses: new PressTracker(layer), tiles: 0, tapped: undefined };
+  const home: StartHome = { layer, body, presses: new PressTracker(layer), items: [], tapped: undefined };
   startHome = home;
   keepFirstTap(home);
   let items: MenuItem[];
@@ -97,7 +107,7 @@ export async function paintStartHome(): Promise<boolean> {
   const cells = document.createDocumentFragment();
   items.forEach((item, index) => cells.append(tileCell(item, index)));
   grid.append(cells);
-  home.tiles = items.length;
+  home.items = items;
   await afterFramePainted();
   return true;
 }
@@ -129,7 +139,7 @@ async function takeOver(scrollTo: (top: number) => Promise<void>): Promise<numbe
 
 /** For a home screen painted with no tiles (an empty, missing or unreadable menu): the start layer simply goes. */
 export function removeStartHomeWithoutTiles(): void {
-  if (startHome && startHome.tiles === 0) remove(startHome);
+  if (startHome && startHome.items.length === 0) remove(startHome);
 }
 
 function remove(home: StartHome): void {

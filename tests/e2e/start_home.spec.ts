@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PHONE_LANDSCAPE } from '../../scripts/phone_profile';
-import { MENU_ASSET } from '../../src/content_contract';
+import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
 import { boxesOf } from './support/boxes';
 import { holdAppCode } from './support/held_app_code';
@@ -42,11 +42,15 @@ test.describe('start screen, drawn before the app code arrives', () => {
     });
   }
 
-  test('a tile tapped before the app is up opens its topic once it is', async ({ page }) => {
+  test('a tile tapped before the app is up reads its topic file at once and opens its topic once the app is up', async ({
+    page,
+  }) => {
     await serveAsset(page, MENU_ASSET, { fixture: 'screens/menu_five.json' });
     const appCode = await holdAppCode(page);
     await page.goto('/');
+    const topicRead = page.waitForRequest(`**/${topicAsset(2)}`);
     await startTiles(page).nth(1).tap();
+    await topicRead;
     appCode.release();
     await expect(titleBar(page)).toHaveText('Poznajmy się');
   });
