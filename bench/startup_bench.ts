@@ -191,6 +191,7 @@ export async function runStartupBench(): Promise<StartupReport> {
     ['  tile title (element timing)', (marks) => marks.tileElement],
     ['  tile incl. icon font painted', tileWithIcon],
     ['  first contentful paint', (marks) => marks.fcp],
+    ['  app took over (start screen gone)', (marks) => marks.appTookOver],
   ];
   const tilePainted = { app: metric('app', painted), floor: metric('floor', painted) };
   const ratio = tilePainted.app && tilePainted.floor ? tilePainted.app.median / tilePainted.floor.median : undefined;

@@ -89,6 +89,8 @@ class Attributor {
 
 interface LoadProfile {
   byOwner: Map<string, number>;
+  /** Up to the app's own home taking over from the start screen (the same as byOwner where there is none). */
+  byOwnerUntilApp: Map<string, number>;
   phases: Record<string, number>;
 }
 
@@ -111,12 +113,16 @@ async function profileOnce(browser: Browser, url: string, attributor: Attributor
     await cdp.send('Profiler.start');
     await page.goto(url, { waitUntil: 'commit' });
     await withTimeout(signals.tilePainted, 15_000, 'the first tile');
+    // The icon font, and the app's own home taking over from the start screen where there is one.
+    await withTimeout(signals.secondaryMarks, 15_000, 'the app').catch(() => undefined);
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     const sample = parseLoadSample(await page.evaluate(COLLECT_EXPRESSION));
     const tile = sample.marks.tilePainted ?? 0;
 
     const owners = new Map(profile.nodes.map((node) => [node.id, attributor.owner(node.callFrame)]));
     const byOwner = new Map<string, number>();
+    const byOwnerUntilApp = new Map<string, number>();
+    const appReady = Math.max(tile, sample.marks.appTookOver ?? 0);
     // Sample times are in µs from Profiler.start, a moment before navigation starts; only what falls before the
     // first tile is painted counts (give or take that moment).
     let time = profile.startTime;
@@ -124,14 +130,17 @@ async function profileOnce(browser: Browser, url: string, attributor: Attributor
     profile.samples.forEach((id, index) => {
       time += profile.timeDeltas[index] ?? 0;
       const at = time / 1000 - profileStartMs;
-      if (at > tile + 50) return;
+      if (at > appReady + 50) return;
       const owner = owners.get(id) ?? '(unknown)';
-      byOwner.set(owner, (byOwner.get(owner) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+      const ms = (profile.timeDeltas[index] ?? 0) / 1000;
+      byOwnerUntilApp.set(owner, (byOwnerUntilApp.get(owner) ?? 0) + ms);
+      if (at <= tile + 50) byOwner.set(owner, (byOwner.get(owner) ?? 0) + ms);
     });
     const mainChunk = sample.resources.find((resource) => /\/_app\/index-[^/]+\.js$/.test(resource.url));
     const menu = sample.resources.find((resource) => resource.url.endsWith(`/${MENU_ASSET}`));
     return {
       byOwner,
+      byOwnerUntilApp,
       phases: {
         'first contentful paint': sample.marks.fcp ?? 0,
         'main chunk received': mainChunk?.responseEnd ?? 0,
@@ -139,6 +148,7 @@ async function profileOnce(browser: Browser, url: string, attributor: Attributor
         'menu.json received': menu?.responseEnd ?? 0,
         'first tile in DOM': sample.marks.tileDom ?? 0,
         'first tile painted': tile,
+        'app took over from the start screen': sample.marks.appTookOver ?? 0,
       },
     };
   } finally {
@@ -169,14 +179,25 @@ async function main(): Promise<void> {
       await browser.close();
       await server.close();
     }
-    const owners = [...new Set(loads.flatMap((load) => [...load.byOwner.keys()]))];
+    const owners = [...new Set(loads.flatMap((load) => [...load.byOwnerUntilApp.keys()]))];
     const rows = owners
-      .map((owner) => [owner, median(loads.map((load) => load.byOwner.get(owner) ?? 0))] as const)
-      .filter(([, ms]) => ms >= 1)
-      .sort((a, b) => b[1] - a[1]);
+      .map(
+        (owner) =>
+          [
+            owner,
+            median(loads.map((load) => load.byOwner.get(owner) ?? 0)),
+            median(loads.map((load) => load.byOwnerUntilApp.get(owner) ?? 0)),
+          ] as const,
+      )
+      .filter(([, , ms]) => ms >= 1)
+      .sort((a, b) => b[1] - a[1] || b[2] - a[2]);
     console.log(`\nStart-up profile of ${root} — ${runs} cold loads, ${CPU_SLOWDOWN}× CPU throttling, ms median`);
-    console.log('  CPU time before the first tile, by owner ("(program)" is the browser: parse, style, layout, paint)');
-    for (const [owner, ms] of rows) console.log(`    ${owner.padEnd(36)} ${ms.toFixed(0).padStart(6)} ms`);
+    console.log('  CPU time by owner ("(program)" is the browser: parse, style, layout, paint)');
+    console.log(`    ${''.padEnd(36)} ${'to first tile'.padStart(14)} ${'to app up'.padStart(10)}`);
+    for (const [owner, ms, untilApp] of rows)
+      console.log(
+        `    ${owner.padEnd(36)} ${`${ms.toFixed(0)} ms`.padStart(14)} ${`${untilApp.toFixed(0)} ms`.padStart(10)}`,
+      );
     console.log('  Phases, ms after navigation start');
     for (const phase of Object.keys(loads[0]?.phases ?? {}))
       console.log(

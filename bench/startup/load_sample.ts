@@ -9,6 +9,7 @@ export interface ProbeMarks {
   tileElement: number | null;
   fontPainted: number | null;
   fcp: number | null;
+  appTookOver: number | null;
 }
 
 export interface ResourceRecord {
@@ -71,7 +72,7 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): P
   });
 }
 
-const MARK_NAMES = ['tileDom', 'tileFrame', 'tilePainted', 'tileElement', 'fontPainted', 'fcp'] as const;
+const MARK_NAMES = ['tileDom', 'tileFrame', 'tilePainted', 'tileElement', 'fontPainted', 'fcp', 'appTookOver'] as const;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -110,6 +111,7 @@ export function parseLoadSample(text: unknown): LoadSample {
     tileElement: null,
     fontPainted: null,
     fcp: null,
+    appTookOver: null,
   };
   for (const name of MARK_NAMES) marks[name] = field(rawMarks, name, isMark);
   const rawResources = json.resources;

@@ -6,6 +6,7 @@
 //   tileElement  Element Timing renderTime of the first tile's title text
 //   fontPainted  right after the first frame once the FontAwesomeSolid face has loaded
 //   fcp          first-contentful-paint
+//   appTookOver  the app's own home replaced the start screen that index.html drew (#start-home left the document)
 // Plain browser JavaScript on purpose: it is sent to the page as text, untouched by a compiler.
 (() => {
   const probe = {
@@ -15,6 +16,7 @@
     tileElement: null,
     fontPainted: null,
     fcp: null,
+    appTookOver: null,
   };
   window.__startupProbe = probe;
 
@@ -22,9 +24,23 @@
   const signal = (name) => {
     if (typeof window.__startupProbeSignal === 'function') window.__startupProbeSignal(name);
   };
+  let startScreenSeen = false;
   const signalIfSecondaryDone = () => {
-    if (probe.tileElement !== null && probe.fontPainted !== null) signal('secondaryMarks');
+    const tookOver = !startScreenSeen || probe.appTookOver !== null;
+    if (probe.tileElement !== null && probe.fontPainted !== null && tookOver) signal('secondaryMarks');
   };
+
+  const startScreenObserver = new MutationObserver(() => {
+    if (document.getElementById('start-home')) {
+      startScreenSeen = true;
+      return;
+    }
+    if (!startScreenSeen) return;
+    startScreenObserver.disconnect();
+    probe.appTookOver = performance.now();
+    signalIfSecondaryDone();
+  });
+  startScreenObserver.observe(document, { childList: true, subtree: true });
 
   const afterNextPaint = (done) => {
     requestAnimationFrame(() => {
