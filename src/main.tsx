@@ -1,6 +1,6 @@
 import './theme/start_theme';
 import { afterFramePainted } from './start/after_frame';
-import { paintStartHome } from './start/start_home';
+import { paintStartHome, reloadStartHomeOnTap } from './start/start_home';
 
 // The title bar in index.html is painted first, before any script work (the menu file is on its way already:
 // index.html preloads it). Then the home grid is drawn from the menu file with plain DOM; the app's code, most of
@@ -9,9 +9,14 @@ import { paintStartHome } from './start/start_home';
 void afterFramePainted()
   .then(paintStartHome)
   .then((tilesShown) => {
-    if (tilesShown) void import('./platform/services').then(({ getServices }) => getServices().launchScreen.hide());
+    if (tilesShown)
+      import('./platform/services').then(({ getServices }) => getServices().launchScreen.hide()).catch(() => undefined);
     return import('./app');
   })
   .then((app) => {
     app.startApp();
+  })
+  .catch((error: unknown) => {
+    console.error('The app could not start:', error);
+    reloadStartHomeOnTap();
   });

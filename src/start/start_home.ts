@@ -137,6 +137,16 @@ async function takeOver(scrollTo: (top: number) => Promise<void>): Promise<numbe
   return home.tapped;
 }
 
+/**
+ * The app's code could not be had (a first visit that lost its connection, say): the start screen stays, and a tap on
+ * it loads the page again rather than doing nothing.
+ */
+export function reloadStartHomeOnTap(): void {
+  startHome?.layer.addEventListener('click', () => {
+    window.location.reload();
+  });
+}
+
 /** For a home screen painted with no tiles (an empty, missing or unreadable menu): the start layer simply goes. */
 export function removeStartHomeWithoutTiles(): void {
   if (startHome && startHome.items.length === 0) remove(startHome);
