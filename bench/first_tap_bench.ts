@@ -1,6 +1,7 @@
 // First-tap bench: on a first run (a fresh origin, so the phrase database is copied at the tap), the time from
 // tapping an item card to its phrases painted, against a warm tap (engine started, database open) in the same
-// context. The learner is given a few seconds on the home screen first, as a person would take to choose a topic.
+// context. The learner is given a few seconds on the home screen first, as a person would take to choose a topic,
+// and taps an item card once the topic page has slid in (a page takes no tap while it slides).
 // A report, not a test.
 //
 //   npx vite build && npx tsx bench/first_tap_bench.ts      FIRST_TAP_RUNS=n (default 8)
@@ -18,10 +19,28 @@ const CPU_SLOWDOWN = 4;
 const LOOK_AT_HOME_MS = 3000;
 const RATIO_TARGET = 1.3;
 
+/**
+ * Resolves once the page holding the item cards has finished sliding in. Until then the toolkit lets no tap through
+ * (a page in transition takes no pointer events), and the cards are painted, and found visible, before it ends.
+ */
+async function topicPageSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const card = document.querySelector('.topic-pages .conversation-menu-card');
+    const topicPage = card?.closest<HTMLElement>('.ion-page');
+    return (
+      topicPage !== null &&
+      topicPage !== undefined &&
+      !topicPage.classList.contains('ion-page-invisible') &&
+      topicPage.style.pointerEvents !== 'none'
+    );
+  });
+}
+
 /** Taps the nth visible item card and resolves with the ms until a frame showing its phrases has been painted. */
 async function tapToRows(page: Page, card: number): Promise<number> {
   const cards = page.locator('.conversation-menu-card').filter({ visible: true });
   await cards.nth(card).waitFor();
+  await topicPageSettled(page);
   const box = await cards.nth(card).boundingBox();
   if (!box) throw new Error('The item card has no box.');
   const started = await page.evaluate(() => performance.now());

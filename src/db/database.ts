@@ -37,6 +37,9 @@ type CopyCheck = { readonly bytes: Uint8Array } | { readonly problem: string };
 export class DBProvider {
   private static _instance: DBProvider | undefined;
   private readonly connection = memoizeUntilRejected(() => this.provision());
+  /** Whether a working copy was there when storage was first looked at (undefined: storage could not say). */
+  private copyFound: Promise<boolean | undefined> | undefined;
+  private storing: Promise<void> = Promise.resolve();
 
   /** Use `DBProvider.instance`; a provider of its own is for a test's simulated start. */
   constructor(private readonly services: DatabaseServices) {}
@@ -56,42 +59,104 @@ export class DBProvider {
   }
 
   /**
-   * Starts the SQLite engine without touching storage, for idle time before the first query: on a first run the
-   * engine's start then no longer adds to the copy's time.
+   * Settles once the latest provisioning is done with storage. On a first run the phrases are served as soon as the
+   * packaged asset is checked and open, while its copy is still being written; this waits for the copy too (or for
+   * its failure, which is logged).
+   */
+  get storageSettled(): Promise<void> {
+    return this.storing;
+  }
+
+  /**
+   * For idle time before the first query: starts the SQLite engine, and looks whether a working copy is there
+   * (reading no file), so that on a first run the packaged database can be asked for the moment it is first needed.
+   * Nothing is downloaded here.
    */
   prepare(): void {
     void this.services.sqlite.prepare();
+    this.copyFound ??= this.lookForCopy();
   }
 
   private async provision(): Promise<SqliteDatabase> {
-    const { files, locks } = this.services;
-    // The engine's start and the copy are independent: start both at once.
-    this.prepare();
-    const fingerprint = parseAssetFingerprint(await this.services.assets.loadString(PHRASE_DATABASE_FINGERPRINT_ASSET));
+    // The engine's start, the fingerprint's download and the look at storage are independent: all start at once.
+    void this.services.sqlite.prepare();
+    const fingerprint = this.services.assets.loadString(PHRASE_DATABASE_FINGERPRINT_ASSET).then(parseAssetFingerprint);
+    // Awaited wherever it is needed; a failure surfaces there.
+    fingerprint.catch(() => undefined);
     // Fetched at most once a provisioning, and only when a copy is due.
     let asset: Promise<Uint8Array> | undefined;
     const verifiedAsset = () => (asset ??= this.loadVerifiedAsset(fingerprint));
 
+    this.copyFound ??= this.lookForCopy();
+    if ((await this.copyFound) === false && canFingerprint())
+      return this.provisionFirstCopy(fingerprint, verifiedAsset);
+
     let storageFailure: unknown;
     try {
-      const path = files.join(await files.databaseDirectory(), WORKING_FILE);
-      return await locks.withLock(`provisioning ${path}`, () => this.provisionFile(path, fingerprint, verifiedAsset));
+      const path = await this.workingFile();
+      return await this.services.locks.withLock(lockName(path), () =>
+        this.provisionFile(path, fingerprint, verifiedAsset),
+      );
     } catch (error) {
       storageFailure = error;
     }
-    // A fault of the asset itself fails here again, with its own error; anything else was the storage's.
+    // A fault of the asset or its fingerprint fails here again, with its own error; anything else was the storage's.
+    await fingerprint;
     const bytes = canFingerprint() ? await verifiedAsset() : await this.services.assets.load(PHRASE_DATABASE_ASSET);
     const database = await this.openPhraseDatabase(IN_MEMORY, bytes);
-    this.services.log.print(
-      `No usable storage (${messageOf(storageFailure)}): the phrase database is kept in memory for this run`,
-    );
+    this.services.log.print(inMemoryNotice(storageFailure));
     return database;
+  }
+
+  /**
+   * No working copy yet (a first run): the packaged asset, once its bytes are checked against the fingerprint, is
+   * opened and serves the run at once, while the same bytes become the working copy under the lock.
+   */
+  private async provisionFirstCopy(
+    fingerprint: Promise<string>,
+    verifiedAsset: () => Promise<Uint8Array>,
+  ): Promise<SqliteDatabase> {
+    const bytes = await verifiedAsset();
+    const stored = this.storeFirstCopy(bytes, await fingerprint);
+    this.storing = stored;
+    try {
+      return await this.openPhraseDatabase(await this.workingFile(), bytes);
+    } catch (error) {
+      // The run fails: nothing hurries it, and its storage work is done when it reports.
+      await stored;
+      throw error;
+    }
+  }
+
+  /**
+   * Makes `bytes` (checked against `fingerprint`) the working copy, unless another tab has put a sound one in place
+   * since storage was looked at. Never fails: the run already has its connection, so storage that cannot hold the
+   * copy leaves this run in memory, and says so.
+   */
+  private async storeFirstCopy(bytes: Uint8Array, fingerprint: string): Promise<void> {
+    const { files, locks, log } = this.services;
+    try {
+      const path = await this.workingFile();
+      await locks.withLock(lockName(path), async () => {
+        const exists = await files.fileExists(path);
+        await this.removeLeftovers(path);
+        if (exists) {
+          const copy = await this.checkCopy(path, fingerprint);
+          if ('bytes' in copy) return;
+          log.print(`Replacing the working copy: ${copy.problem}`);
+        }
+        await this.makeRoomForCopy(path);
+        await this.writeCopy(path, bytes, fingerprint);
+      });
+    } catch (error) {
+      log.print(inMemoryNotice(error));
+    }
   }
 
   /** Runs under the provisioning lock: no other tab or worker of this origin writes app.db meanwhile. */
   private async provisionFile(
     path: string,
-    fingerprint: string,
+    fingerprint: Promise<string>,
     verifiedAsset: () => Promise<Uint8Array>,
   ): Promise<SqliteDatabase> {
     const { files, log } = this.services;
@@ -100,27 +165,51 @@ export class DBProvider {
 
     if (exists) {
       log.print('Opening existing database');
-      const copy = await this.checkCopy(path, fingerprint);
+      const copy = await this.checkCopy(path, await fingerprint);
       // The copy is the asset byte for byte, so a copy that does not open means the asset does not either.
       if ('bytes' in copy) return this.openPhraseDatabase(path, copy.bytes);
       log.print(`Replacing the working copy: ${copy.problem}`);
     }
 
+    await this.makeRoomForCopy(path);
+    const bytes = await verifiedAsset();
+    await this.writeCopy(path, bytes, await fingerprint);
+    return this.openPhraseDatabase(path, bytes);
+  }
+
+  private async makeRoomForCopy(path: string): Promise<void> {
+    const { files, log } = this.services;
     log.print('Creating new copy from asset');
     try {
       await files.createDirectory(files.parent(path));
     } catch (error) {
-      // Not fatal by itself: the write below reports what the file system then says.
+      // Not fatal by itself: the write reports what the file system then says.
       log.print(`Error course: ${String(error)}`);
     }
-    const bytes = await verifiedAsset();
+  }
+
+  /** Under the lock: writes `bytes` as the working copy, failing when storage then holds no sound copy. */
+  private async writeCopy(path: string, bytes: Uint8Array, fingerprint: string): Promise<void> {
     try {
-      await files.writeFile(path, bytes);
+      await this.services.files.writeFile(path, bytes);
     } catch (error) {
       // A tab of an earlier version, which copies without the lock, may have just put the same file in place.
       if (!('bytes' in (await this.checkCopy(path, fingerprint)))) throw error;
     }
-    return this.openPhraseDatabase(path, bytes);
+  }
+
+  private async workingFile(): Promise<string> {
+    const { files } = this.services;
+    return files.join(await files.databaseDirectory(), WORKING_FILE);
+  }
+
+  /** Whether the working copy exists; undefined when storage cannot say (the provisioning then finds out why). */
+  private async lookForCopy(): Promise<boolean | undefined> {
+    try {
+      return await this.services.files.fileExists(await this.workingFile());
+    } catch {
+      return undefined;
+    }
   }
 
   /** Reads the copy whole, as opening needs it anyway, and accepts it only when it is the packaged asset. */
@@ -137,8 +226,9 @@ export class DBProvider {
   }
 
   /** The packaged database, refused when it is not what its fingerprint says (a download cut short, say). */
-  private async loadVerifiedAsset(fingerprint: string): Promise<Uint8Array> {
+  private async loadVerifiedAsset(expected: Promise<string>): Promise<Uint8Array> {
     const bytes = await this.services.assets.load(PHRASE_DATABASE_ASSET);
+    const fingerprint = await expected;
     const actual = await fingerprintOf(bytes);
     if (actual !== fingerprint) {
       throw new Error(
@@ -175,6 +265,14 @@ export class DBProvider {
       });
     }
   }
+}
+
+function lockName(path: string): string {
+  return `provisioning ${path}`;
+}
+
+function inMemoryNotice(storageFailure: unknown): string {
+  return `No usable storage (${messageOf(storageFailure)}): the phrase database is kept in memory for this run`;
 }
 
 function short(sha256: string): string {

@@ -5,7 +5,7 @@ import { ConversationMenu } from '../models/conversation_menu';
 import { decodeObjectArray } from '../models/json_object';
 import { useAsyncValue } from '../toolkit/async_value';
 import { FailSafe } from '../toolkit/error_view';
-import { LoadingIndicator } from '../toolkit/loading_indicator';
+import { LoadingIndicator, UNMARKED_WAIT_MS } from '../toolkit/loading_indicator';
 import { TitleBar } from '../toolkit/title_bar';
 import { ListViewBuilder } from '../widgets/conversation/list_view_builder';
 import { loadTopicFile } from './topic_file';
@@ -62,7 +62,7 @@ function TopicBody({ title, text }: { title: string; text: string | undefined })
         {sections ? (
           <IonSegmentView className="topic-pages__view">{_getListViewsForTabs(sections, tabId)}</IonSegmentView>
         ) : (
-          <LoadingIndicator />
+          <LoadingIndicator graceMs={UNMARKED_WAIT_MS} />
         )}
       </IonContent>
     </>

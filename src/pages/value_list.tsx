@@ -4,7 +4,7 @@ import { DIALOGUES, itemNumber } from '../content_contract';
 import { ConversationRepository } from '../db/conversation_repository';
 import type { Conversation } from '../models/conversation';
 import { useAsyncValue } from '../toolkit/async_value';
-import { LoadingIndicator } from '../toolkit/loading_indicator';
+import { LoadingIndicator, UNMARKED_WAIT_MS } from '../toolkit/loading_indicator';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar } from '../toolkit/title_bar';
 import { speakerOf, ValueItem } from '../widgets/value_list/value_item';
@@ -39,7 +39,7 @@ export function ValueListPage({ title, topic, type, index }: ValueListPageProps)
       <ScrollContent className="value-list" bottomInset={bannerInset(pageBanner)}>
         {(scrollParent) =>
           conversations === undefined ? (
-            <LoadingIndicator />
+            <LoadingIndicator graceMs={UNMARKED_WAIT_MS} />
           ) : (
             <Virtuoso<Conversation>
               customScrollParent={scrollParent}

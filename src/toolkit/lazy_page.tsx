@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { LoadingIndicator } from './loading_indicator';
+import { LoadingIndicator, UNMARKED_WAIT_MS } from './loading_indicator';
 import { memoizeUntilRejected } from './promise_cache';
 
 export interface LazyPage<P extends object> {
@@ -29,7 +29,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         return <Arrived {...props} />;
       }
       return (
-        <Suspense fallback={<LoadingIndicator />}>
+        <Suspense fallback={<LoadingIndicator graceMs={UNMARKED_WAIT_MS} />}>
           <Page {...props} />
         </Suspense>
       );

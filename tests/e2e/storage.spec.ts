@@ -75,6 +75,30 @@ async function plantDatabaseFiles(page: Page, files: Record<string, number[]>): 
 }
 
 test.describe('the phrase database in storage', () => {
+  test('a first run asks for it only when the first phrase list opens, not while the engine starts at idle', async ({
+    page,
+  }) => {
+    const databaseRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/conversations.')) databaseRequests.push(request.url());
+    });
+    await serveContent(page);
+    const engineFetched = page.waitForResponse(/sqlite3.*\.wasm$/);
+    await page.goto('/');
+    // The home screen's idle time starts the engine; the topic page takes a while longer to open.
+    await (await engineFetched).finished();
+    await tiles(page).first().click();
+    await pushSettled(page);
+    await expect.poll(() => itemCaptionsOnScreen(page)).toContain('Powitania');
+    expect(databaseRequests).toEqual([]);
+    await page.getByText('Powitania', { exact: true }).click();
+    await expect(englishTexts(page)).toHaveText(FIRST_ITEM);
+    expect(databaseRequests.map((url) => url.replace(/^.*\/assets\//, '')).sort()).toEqual([
+      'conversations.db',
+      'conversations.fingerprint.json',
+    ]);
+  });
+
   test('two tabs that open their first phrase list at the same moment both show it', async ({ context }) => {
     test.setTimeout(180_000);
     const tabs = [await context.newPage(), await context.newPage()];
@@ -106,7 +130,8 @@ test.describe('the phrase database in storage', () => {
         await expect(englishTexts(tab)).toHaveText(FIRST_ITEM);
       }
     }
-    expect(await databaseFiles(tabs[0] as Page)).toEqual(['app.db']);
+    // A first copy is written while the phrases are already shown.
+    await expect.poll(() => databaseFiles(tabs[0] as Page)).toEqual(['app.db']);
   });
 
   test('a copy with one byte flipped is replaced: the learner reads "Hello." again', async ({ page }) => {
@@ -121,7 +146,7 @@ test.describe('the phrase database in storage', () => {
     await openTopic(page);
     await page.getByText('Powitania', { exact: true }).click();
     await expect(englishTexts(page)).toHaveText(FIRST_ITEM);
-    expect(await databaseFiles(page)).toEqual(['app.db']);
+    await expect.poll(() => databaseFiles(page)).toEqual(['app.db']);
   });
 
   test('temporary files of copies cut short are removed at the next provisioning', async ({ page }) => {
@@ -137,7 +162,7 @@ test.describe('the phrase database in storage', () => {
     await openTopic(page);
     await page.getByText('Powitania', { exact: true }).click();
     await expect(englishTexts(page)).toHaveText(FIRST_ITEM);
-    expect(await databaseFiles(page)).toEqual(['app.db']);
+    await expect.poll(() => databaseFiles(page)).toEqual(['app.db']);
   });
 });
 
@@ -183,7 +208,8 @@ test.describe('without usable storage', () => {
       await openTopic(page);
       await page.getByText('Powitania', { exact: true }).click();
       await expect(englishTexts(page)).toHaveText(FIRST_ITEM);
-      expect(lines.filter((line) => IN_MEMORY.test(line))).toHaveLength(1);
+      // Where only the write fails, the phrases are shown before the write has failed.
+      await expect.poll(() => lines.filter((line) => IN_MEMORY.test(line)).length).toBe(1);
       expect(errors).toEqual([]);
     });
   }

@@ -95,6 +95,8 @@ test.describe('topic screen', () => {
 declare global {
   interface Window {
     indicatorsShown: number;
+    topicIndicatorsAddedAt: number[];
+    cardsWhenSlideInEnded: number[];
   }
 }
 
@@ -129,6 +131,63 @@ test.describe('topic screen, opened with its file at hand', () => {
     await expect(tabs(page)).toHaveCount(3);
     await pushSettled(page);
     expect(await indicatorsShown(page)).toBe(before);
+  });
+
+  test("a tap builds the page with the file read on touch: no indicator after it arrived, cards by the slide-in's end", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.topicIndicatorsAddedAt = [];
+      window.cardsWhenSlideInEnded = [];
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (
+              node instanceof Element &&
+              node.closest('.topic-pages') &&
+              (node.matches('.loading-indicator') || node.querySelector('.loading-indicator'))
+            )
+              window.topicIndicatorsAddedAt.push(performance.now());
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+      document.addEventListener(
+        'ionNavDidChange',
+        () => {
+          // The home screen's own stacks settle at start too, before any topic page exists.
+          if (document.querySelector('.topic-pages') === null) return;
+          window.cardsWhenSlideInEnded.push(document.querySelectorAll('.topic-pages .conversation-menu-card').length);
+        },
+        { capture: true },
+      );
+    });
+    // The packaged menu and topic files, answered as fast as the app's own server answers them. Another topic is
+    // opened first, so that the page's code is at hand.
+    await page.goto('/');
+    await tiles(page).nth(1).tap();
+    await pushSettled(page);
+    await backControl(page).click();
+    await expect(titleBar(page)).toHaveText('Frazownik Polsko-Angielskie');
+    await page.evaluate(() => {
+      window.topicIndicatorsAddedAt = [];
+      window.cardsWhenSlideInEnded = [];
+    });
+    // Touched and released at once, as a quick tap is: the file arrives while the page is being opened.
+    await tiles(page).first().tap();
+    await expect(tabs(page).first()).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.cardsWhenSlideInEnded.length)).toBe(1);
+    const { fileArrivedAt, indicatorsAddedAt, cardsWhenSlideInEnded } = await page.evaluate(() => ({
+      fileArrivedAt: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry instanceof PerformanceResourceTiming)
+        .filter((entry) => /\/data\/con_\d+\.json$/.test(entry.name))
+        .at(-1)?.responseEnd,
+      indicatorsAddedAt: window.topicIndicatorsAddedAt,
+      cardsWhenSlideInEnded: window.cardsWhenSlideInEnded,
+    }));
+    expect(fileArrivedAt).toBeDefined();
+    expect(indicatorsAddedAt.filter((at) => at >= (fileArrivedAt ?? 0))).toEqual([]);
+    expect(cardsWhenSlideInEnded[0]).toBeGreaterThan(0);
   });
 
   test('a topic file read while the finger is down builds the page with it', async ({ page }) => {

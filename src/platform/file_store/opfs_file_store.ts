@@ -1,3 +1,4 @@
+import { memoizeUntilRejected } from '../../toolkit/promise_cache';
 import { chunksOf, type FileContent, type FileStore } from './file_store';
 import { isTemporaryNameFor, temporaryNameFor } from './temporary_name';
 
@@ -11,10 +12,15 @@ interface MovableFileHandle extends FileSystemFileHandle {
  * to the origin's root; the databases live in `databases/`.
  */
 export class OpfsFileStore implements FileStore {
+  /** The root's handle stays valid for the page's life: asked for once, it saves a round trip on every call. */
+  private readonly root: () => Promise<FileSystemDirectoryHandle>;
+
   constructor(
     private readonly directory = 'databases',
-    private readonly root: () => Promise<FileSystemDirectoryHandle> = originPrivateRoot,
-  ) {}
+    root: () => Promise<FileSystemDirectoryHandle> = originPrivateRoot,
+  ) {
+    this.root = memoizeUntilRejected(root);
+  }
 
   databaseDirectory(): Promise<string> {
     return Promise.resolve(this.directory);

@@ -28,16 +28,49 @@ const loadEngine = memoizeUntilRejected<Sqlite3Static>(() =>
 );
 
 /**
- * Runs one query on an empty database, so that the engine's code paths for opening and querying are compiled (the
- * browser compiles WebAssembly functions on first use) before a learner waits on them.
+ * Opens a database file's image the way every connection is opened: its bytes handed to SQLite's memory
+ * (`sqlite3_deserialize`), read-only. Fails when SQLite refuses the image.
+ */
+function deserializeReadOnly(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
+  const { capi, wasm } = sqlite3;
+  const connection = new sqlite3.oo1.DB(':memory:', 'r');
+  try {
+    const pointer = wasm.alloc(bytes.length);
+    wasm.heap8u().set(bytes, pointer);
+    // FREEONCLOSE hands the buffer to SQLite, which frees it on close, or at once if deserializing fails.
+    const flags = capi.SQLITE_DESERIALIZE_READONLY | capi.SQLITE_DESERIALIZE_FREEONCLOSE;
+    connection.checkRc(capi.sqlite3_deserialize(connection, 'main', pointer, bytes.length, bytes.length, flags));
+  } catch (error) {
+    connection.close();
+    throw error;
+  }
+  return connection;
+}
+
+/**
+ * Builds a small database, opens its image read-only as a real file is opened, and queries it through an index, so
+ * that the engine's code for all of that is compiled (the browser compiles WebAssembly functions on first use)
+ * before a learner waits on the first query of a real file.
  */
 function warmUp(sqlite3: Sqlite3Static): void {
   const scratch = new sqlite3.oo1.DB(':memory:', 'c');
+  let image: Uint8Array;
   try {
-    scratch.exec('CREATE TABLE t (a TEXT, b INTEGER); CREATE INDEX i ON t (a, b)');
-    scratch.selectObjects('SELECT * FROM t WHERE a = ? AND b = ? OR a LIKE ?', ['x', 1, '%x%']);
+    scratch.exec(
+      'CREATE TABLE t (a TEXT, b INTEGER, c TEXT); CREATE INDEX i ON t (a, b); ' +
+        "INSERT INTO t VALUES ('x', 1, 'one'), ('x', 2, 'two'), ('y', 1, 'three')",
+    );
+    image = sqlite3.capi.sqlite3_js_db_export(scratch);
   } finally {
     scratch.close();
+  }
+  const opened = deserializeReadOnly(sqlite3, image);
+  try {
+    opened.selectObjects('SELECT a, b, c FROM t LIMIT 1');
+    opened.selectObjects('SELECT * FROM t WHERE a = ? AND b = ?', ['x', 1]);
+    opened.selectObjects('SELECT * FROM t WHERE a LIKE ? OR c LIKE ?', ['%x%', '%o%']);
+  } finally {
+    opened.close();
   }
 }
 
@@ -48,27 +81,17 @@ function warmUp(sqlite3: Sqlite3Static): void {
  */
 export class WasmSqlite implements Sqlite {
   prepare(): Promise<void> {
-    return loadEngine().then(warmUp, () => undefined);
+    // A warm-up that fails costs only its speed-up: the first open reports whatever is wrong.
+    return loadEngine()
+      .then(warmUp)
+      .catch(() => undefined);
   }
 
   async openReadOnly(path: string, bytes: Uint8Array): Promise<SqliteDatabase> {
     const sqlite3 = await loadEngine();
     const problem = sqliteFileProblem(bytes);
     if (problem !== undefined) throw new Error(`${path} is not a usable SQLite database: ${problem}.`);
-
-    const { capi, wasm } = sqlite3;
-    const connection = new sqlite3.oo1.DB(':memory:', 'r');
-    try {
-      const pointer = wasm.alloc(bytes.length);
-      wasm.heap8u().set(bytes, pointer);
-      // FREEONCLOSE hands the buffer to SQLite, which frees it on close, or at once if deserializing fails.
-      const flags = capi.SQLITE_DESERIALIZE_READONLY | capi.SQLITE_DESERIALIZE_FREEONCLOSE;
-      connection.checkRc(capi.sqlite3_deserialize(connection, 'main', pointer, bytes.length, bytes.length, flags));
-    } catch (error) {
-      connection.close();
-      throw error;
-    }
-    return new WasmDatabase(connection);
+    return new WasmDatabase(deserializeReadOnly(sqlite3, bytes));
   }
 }
 

@@ -4,13 +4,17 @@ import { ConversationMenu } from '../../models/conversation_menu';
 import { FailSafe } from '../../toolkit/error_view';
 import { ConversationMenuCard } from './conversation_menu_card';
 
-/** One tab: the section's item cards, built as they scroll into view. */
+/** Item cards that fill a tall phone's screen: built with the tab itself, before the list has measured anything. */
+const FIRST_SCREENFUL = 12;
+
+/** One tab: the section's item cards, built as they scroll into view; the first screenful at once. */
 export function ListViewBuilder({ menu }: { menu: ConversationMenu }): ReactElement {
   return (
     <Virtuoso
       className="list-view-builder"
       style={{ height: '100%' }}
       totalCount={menu.items.length}
+      initialItemCount={Math.min(menu.items.length, FIRST_SCREENFUL)}
       itemContent={(index) => (
         <FailSafe>
           <ConversationMenuCard menu={menu} index={index} />

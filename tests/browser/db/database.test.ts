@@ -44,6 +44,7 @@ describe('the phrase database in a browser (OPFS, SQLite WebAssembly)', () => {
     expect((await first.repository.getConversationByTopicAndType(4, 'w', 1)).map((c) => c.value)).toEqual([
       'Good morning',
     ]);
+    await first.provider.storageSettled;
     expect(first.log.lines).toEqual(['Creating new copy from asset']);
     expect(sameBytes(await files.readFile(appDb), asset)).toBe(true);
     const modified = await files.modifiedTime(appDb);
@@ -64,10 +65,9 @@ describe('the phrase database in a browser (OPFS, SQLite WebAssembly)', () => {
     const tabs = [startApp(files, assets, locks), startApp(files, assets, locks)];
     const answers = await Promise.all(tabs.map((tab) => tab.repository.getConversationByTopicAndType(4, 'w', 1)));
     expect(answers.map((answer) => answer.map((c) => c.value))).toEqual([['Good morning'], ['Good morning']]);
-    expect(tabs.flatMap((tab) => tab.log.lines).sort()).toEqual([
-      'Creating new copy from asset',
-      'Opening existing database',
-    ]);
+    await Promise.all(tabs.map((tab) => tab.provider.storageSettled));
+    // Both are served from the checked asset; the one that takes the lock second finds the first one's copy sound.
+    expect(tabs.flatMap((tab) => tab.log.lines)).toEqual(['Creating new copy from asset']);
     expect(await scratch.listNames(`${scratch.root}/databases`)).toEqual(['app.db']);
   });
 
@@ -98,11 +98,15 @@ describe('the phrase database in a browser (OPFS, SQLite WebAssembly)', () => {
         },
       ],
     ])('(%s) serves the phrases from memory for the run', async (_, store) => {
-      const { repository, log } = startApp(store(), await phraseAssets(await buildPhraseDatabaseInBrowser(PHRASES)));
+      const { provider, repository, log } = startApp(
+        store(),
+        await phraseAssets(await buildPhraseDatabaseInBrowser(PHRASES)),
+      );
       expect((await repository.getConversationByValueOrMeaning('good')).map((c) => c.value)).toEqual([
         'Good morning',
         'Good night',
       ]);
+      await provider.storageSettled;
       expect(log.lines.at(-1)).toMatch(
         /^No usable storage \(.+\): the phrase database is kept in memory for this run$/,
       );

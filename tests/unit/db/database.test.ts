@@ -10,6 +10,7 @@ import {
 } from '../../../src/content_contract';
 import { fingerprintOf } from '../../../src/db/asset_fingerprint';
 import type { Conversation } from '../../../src/models/conversation';
+import type { AssetBundle } from '../../../src/platform/asset_bundle/asset_bundle';
 import type { FileContent } from '../../../src/platform/file_store/file_store';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
 import type { Locks } from '../../../src/platform/locks/locks';
@@ -55,10 +56,11 @@ afterEach(async () => {
 
 const IN_MEMORY = /^No usable storage \(.+\): the phrase database is kept in memory for this run$/;
 
-/** A first start that copied the asset and ran a query. */
+/** A first start that copied the asset and ran a query, then ended with its copy written. */
 async function provisioned(): Promise<void> {
-  const { repository } = startApp(files, assets);
+  const { provider, repository } = startApp(files, assets);
   await repository.getConversationByTopicAndType(4, 'w', 1);
+  await provider.storageSettled;
 }
 
 /** A start that must only open the existing copy and query it. */
@@ -72,8 +74,9 @@ async function expectOnlyOpened(bundle = assets, expected = ['Good morning', 'He
 
 describe('first start', () => {
   it('creates the database directory, copies the asset as app.db and answers the first query', async () => {
-    const { repository, log } = startApp(files, assets);
+    const { provider, repository, log } = startApp(files, assets);
     expect(texts(await repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
+    await provider.storageSettled;
     expect(log.lines).toEqual(['Creating new copy from asset']);
     expect(sameBytes(await files.readFile(appDb), asset)).toBe(true);
   });
@@ -87,9 +90,43 @@ describe('first start', () => {
     ]);
     expect(new Set(connections).size).toBe(1);
     expect(await provider.db).toBe(connections[0]);
+    await provider.storageSettled;
     expect(answers.every((answer) => texts(answer).join() === 'Good morning,Hello')).toBe(true);
     expect(watched.writes.filter((path) => path === appDb)).toHaveLength(1);
     expect(log.lines).toEqual(['Creating new copy from asset']);
+  });
+});
+
+describe('looking ahead at idle (prepare)', () => {
+  /** The packaged assets, recording which were asked for. */
+  class RecordedAssets implements AssetBundle {
+    readonly asked: string[] = [];
+    constructor(private readonly inner: AssetBundle) {}
+    loadString(path: string): Promise<string> {
+      this.asked.push(path);
+      return this.inner.loadString(path);
+    }
+    load(path: string): Promise<Uint8Array> {
+      this.asked.push(path);
+      return this.inner.load(path);
+    }
+  }
+  const recorded = async () => new RecordedAssets(await phraseAssets(asset));
+
+  it.each([
+    ['a first start', false, [PHRASE_DATABASE_FINGERPRINT_ASSET, PHRASE_DATABASE_ASSET]],
+    ['a later start', true, [PHRASE_DATABASE_FINGERPRINT_ASSET]],
+  ])('asks for no asset; %s then asks for what it needs once', async (_, copied, needed) => {
+    if (copied) await provisioned();
+    const bundle = await recorded();
+    const { provider, repository } = startApp(files, bundle);
+    provider.prepare();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bundle.asked).toEqual([]);
+    expect(texts(await repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
+    await provider.storageSettled;
+    expect(bundle.asked.sort()).toEqual([...needed].sort());
+    expect(sameBytes(await files.readFile(appDb), asset)).toBe(true);
   });
 });
 
@@ -126,6 +163,7 @@ describe('a copy that fails', () => {
     const failing = new WatchedFileStore(files, { failWrites: { nameEndsWith: 'app.db', count: 1 } });
     const first = startApp(failing, assets);
     expect(texts(await first.repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
+    await first.provider.storageSettled;
     expect(first.log.lines).toHaveLength(2);
     expect(first.log.lines[0]).toBe('Creating new copy from asset');
     expect(first.log.lines[1]).toMatch(IN_MEMORY);
@@ -135,14 +173,16 @@ describe('a copy that fails', () => {
 
     const next = startApp(files, assets);
     expect(texts(await next.repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
+    await next.provider.storageSettled;
     expect(next.log.lines).toEqual(['Creating new copy from asset']);
     await expectOnlyOpened();
   });
 
   it('logs a directory that cannot be created as "Error course: ", and serves the run from memory', async () => {
     const failing = new WatchedFileStore(files, { failCreateDirectory: new Error('permission denied (injected)') });
-    const { repository, log } = startApp(failing, assets);
+    const { provider, repository, log } = startApp(failing, assets);
     expect(texts(await repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
+    await provider.storageSettled;
     expect(log.lines.slice(0, 2)).toEqual([
       'Creating new copy from asset',
       'Error course: Error: permission denied (injected)',
@@ -192,6 +232,7 @@ describe('a copy that fails', () => {
     const update = await phraseAssets(newer);
     const next = startApp(files, update);
     expect(texts(await next.repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good afternoon']);
+    await next.provider.storageSettled;
     expect(sameBytes(await files.readFile(appDb), newer)).toBe(true);
   });
 });
@@ -290,7 +331,7 @@ describe('leftovers', () => {
 });
 
 describe('two tabs of one origin', () => {
-  it('that start together copy once: the second waits for the first, then opens the finished copy', async () => {
+  it('that start together both answer, and only one of them writes the copy', async () => {
     const locks = new ProcessLocks();
     const watched = new WatchedFileStore(files);
     const tabs = [startApp(watched, assets, locks), startApp(watched, assets, locks)];
@@ -299,8 +340,34 @@ describe('two tabs of one origin', () => {
       ['Good morning', 'Hello'],
       ['Good morning', 'Hello'],
     ]);
+    await Promise.all(tabs.map((tab) => tab.provider.storageSettled));
     expect(watched.writes).toEqual([appDb]);
-    expect(tabs.map((tab) => tab.log.lines)).toEqual([['Creating new copy from asset'], ['Opening existing database']]);
+    // Either may take the lock first; the other finds its copy sound.
+    expect(tabs.flatMap((tab) => tab.log.lines)).toEqual(['Creating new copy from asset']);
+  });
+
+  it('that start while a first copy is being written are served at once, and write no copy of their own', async () => {
+    const locks = new ProcessLocks();
+    let finishWrite = () => {};
+    const writeHeld = new Promise<void>((resolve) => (finishWrite = resolve));
+    const slow = new (class extends WatchedFileStore {
+      override async writeFile(path: string, content: FileContent): Promise<void> {
+        await writeHeld;
+        return super.writeFile(path, content);
+      }
+    })(files);
+    const first = startApp(slow, assets, locks);
+    // The first phrases do not wait for the write.
+    expect(texts(await first.repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
+
+    const second = startApp(slow, assets, locks);
+    expect(texts(await second.repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
+    finishWrite();
+    await Promise.all([first.provider.storageSettled, second.provider.storageSettled]);
+    expect(slow.writes).toEqual([appDb]);
+    expect(sameBytes(await files.readFile(appDb), asset)).toBe(true);
+    expect(second.log.lines).toEqual([]);
+    await expectOnlyOpened();
   });
 
   it('take a rename that lost to an identical finished copy for success', async () => {
@@ -314,8 +381,9 @@ describe('two tabs of one origin', () => {
         );
       }
     })(files);
-    const { repository, log } = startApp(losing, assets);
+    const { provider, repository, log } = startApp(losing, assets);
     expect(texts(await repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
+    await provider.storageSettled;
     expect(log.lines).toEqual(['Creating new copy from asset']);
     await expectOnlyOpened();
   });
@@ -343,6 +411,7 @@ describe('no usable storage', () => {
     expect(texts(await repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good morning', 'Hello']);
     expect(texts(await repository.getConversationByValueOrMeaning('Sentence 2999'))).toEqual(['Sentence 2999']);
     expect(await provider.db).toBe(await provider.db);
+    await provider.storageSettled;
     expect(log.lines.filter((line) => IN_MEMORY.test(line))).toHaveLength(1);
     expect(log.lines.at(-1)).toMatch(IN_MEMORY);
   });
