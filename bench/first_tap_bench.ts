@@ -66,9 +66,9 @@ async function oneRun(browser: Browser, origin: string): Promise<{ first: number
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${origin}/`);
-    await page.locator('.menu-card').first().waitFor();
+    await page.locator('ion-content .menu-card').first().waitFor();
     await page.waitForTimeout(LOOK_AT_HOME_MS);
-    await page.locator('.menu-card').first().tap();
+    await page.locator('ion-content .menu-card').first().tap();
     const first = await tapToRows(page, 0);
     await page.goBack();
     await page.locator('.value-item').filter({ visible: true }).first().waitFor({ state: 'detached' });

@@ -76,7 +76,7 @@ try {
     });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${address.port}/`);
-    await page.locator('.menu-card').first().waitFor();
+    await page.locator('ion-content .menu-card').first().waitFor();
     await shot.steps(page);
     if (shot.banner) await bannerShown(page);
     await page.waitForTimeout(600);

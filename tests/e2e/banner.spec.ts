@@ -89,7 +89,7 @@ test.describe('banner', () => {
     const banners = await holdHouseBanners(page);
     await page.goto('/');
     await expect(slot(page)).toBeAttached();
-    const lastTile = visible(page, '.menu-grid__cell').filter({ hasText: 'Temat 12' });
+    const lastTile = visible(page, 'ion-content .menu-grid__cell').filter({ hasText: 'Temat 12' });
     expect(await scrolledEnd(homeContent(page), lastTile)).toEqual({ area: PHONE.height, item: PHONE.height });
     await expect(housePicture(page)).toHaveCount(0);
 

@@ -13,7 +13,7 @@ test.describe('home screen', () => {
     await expect(tiles(page)).toHaveCount(5);
     await expect(titleBar(page)).toHaveText('Frazownik Polsko-Angielskie');
     expect(rowLengths(await boxesOf(tiles(page)))).toEqual([2, 2, 1]);
-    for (const cell of await boxesOf(visible(page, '.menu-grid__cell'))) {
+    for (const cell of await boxesOf(visible(page, 'ion-content .menu-grid__cell'))) {
       expect(Math.abs(cell.width - cell.height)).toBeLessThanOrEqual(1);
     }
 

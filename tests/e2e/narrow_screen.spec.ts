@@ -43,7 +43,8 @@ test.describe('a 320 px wide screen', () => {
     for (const { id } of MENU) await serveAsset(page, topicAsset(id), { text: JSON.stringify(TOPIC) });
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(TITLES.length);
-    for (const title of await visible(page, '.menu-card__title').all()) expect(await brokenWords(title)).toEqual([]);
+    for (const title of await visible(page, 'ion-content .menu-card__title').all())
+      expect(await brokenWords(title)).toEqual([]);
     expect(await brokenWords(titleBar(page))).toEqual([]);
 
     await tiles(page).first().click();
