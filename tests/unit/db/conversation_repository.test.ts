@@ -43,7 +43,11 @@ let integerTopic: ConversationRepository;
 
 async function repositoryOver(rows: readonly PhraseRow[], schema?: string): Promise<ConversationRepository> {
   const files = new NodeFileStore(await mkdtemp(join(root, 'start-')));
-  return startApp(files, await phraseAssets(buildPhraseDatabase(rows, schema))).repository;
+  const { provider, repository } = startApp(files, await phraseAssets(buildPhraseDatabase(rows, schema)));
+  // The first run's copy is written behind the open connection: done before the folder is removed after the tests.
+  await provider.db.catch(() => undefined);
+  await provider.storageSettled;
+  return repository;
 }
 
 beforeAll(async () => {

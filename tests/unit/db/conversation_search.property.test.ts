@@ -111,6 +111,8 @@ describe('getConversationByValueOrMeaning', () => {
         const database = buildPhraseDatabase(rows.map(fixtureRow), NULLABLE_SCHEMA);
         const { provider, repository } = startApp(files, await phraseAssets(database));
         const opened = await provider.db;
+        // The first run's copy is written behind the open connection; the run folder is removed after the test.
+        await provider.storageSettled;
         for (const search of [...searches, ...sqlOnly]) {
           const pattern = `%${search}%`;
           const sql = await outcomeOf(async () =>
