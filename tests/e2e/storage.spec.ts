@@ -118,6 +118,8 @@ test.describe('the phrase database in storage', () => {
     }
 
     for (let trial = 0; trial < 15; trial += 1) {
+      // Fresh loads, not reloads over the last trial's phrase list: the app would first step back over its pages.
+      for (const tab of tabs) await tab.goto('about:blank');
       await tabs[0]?.goto('/');
       await tabs[0]?.evaluate(async () => {
         const root = await navigator.storage.getDirectory();
