@@ -10,7 +10,7 @@ import {
 } from '../../../src/content_contract';
 import { fingerprintOf } from '../../../src/db/asset_fingerprint';
 import type { Conversation } from '../../../src/models/conversation';
-import type { AssetBundle } from '../../../src/platform/asset_bundle/asset_bundle';
+import type { AssetBundle, HashedAsset } from '../../../src/platform/asset_bundle/asset_bundle';
 import type { FileContent } from '../../../src/platform/file_store/file_store';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
 import type { Locks } from '../../../src/platform/locks/locks';
@@ -109,6 +109,13 @@ describe('looking ahead at idle (prepare)', () => {
     load(path: string): Promise<Uint8Array> {
       this.asked.push(path);
       return this.inner.load(path);
+    }
+    loadHashed(paths: readonly string[]): Promise<HashedAsset[]> {
+      this.asked.push(...paths);
+      return this.inner.loadHashed(paths);
+    }
+    prepareLoadHashed(): void {
+      this.inner.prepareLoadHashed();
     }
   }
   const recorded = async () => new RecordedAssets(await phraseAssets(asset));
