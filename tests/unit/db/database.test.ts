@@ -15,7 +15,7 @@ import type { FileContent } from '../../../src/platform/file_store/file_store';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
 import type { Locks } from '../../../src/platform/locks/locks';
 import { ProcessLocks } from '../../../src/platform/locks/process_locks';
-import { startApp } from '../../fixtures/db/app_start';
+import { startApp, storageOfStartsSettled } from '../../fixtures/db/app_start';
 import { lastLeafPageOf, rootPageOf, withTextReplaced, withZeroedPage } from '../../fixtures/db/damage';
 import { MemoryAssetBundle } from '../../../src/platform/asset_bundle/memory_asset_bundle';
 import { phraseAssets } from '../../fixtures/db/phrase_assets';
@@ -51,6 +51,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.unstubAllGlobals();
+  await storageOfStartsSettled();
   await rm(root, { recursive: true, force: true });
 });
 
