@@ -1,6 +1,7 @@
 // The phrase database's fingerprint, a SHA-256 of the file computed by the content build and shipped beside it: the
 // app checks the download and its working copy against it.
 import { PHRASE_DATABASE_FINGERPRINT_ASSET } from '../content_contract';
+import { canHash, sha256Hex } from '../platform/asset_bundle/sha256';
 
 const SHA256_HEX = /^[0-9a-f]{64}$/;
 
@@ -28,14 +29,10 @@ export function parseAssetFingerprint(text: string): string {
 
 /** Whether this page can compute fingerprints: WebCrypto exists only in secure contexts (and in Node). */
 export function canFingerprint(): boolean {
-  // Typed as always present, but undefined on a page served over plain http from another host.
-  return (globalThis.crypto as Crypto | undefined)?.subtle !== undefined;
+  return canHash();
 }
 
 /** The SHA-256 of `bytes` (the whole view, from its offset over its length) in lower-case hex. */
-export async function fingerprintOf(bytes: Uint8Array): Promise<string> {
-  if (!canFingerprint()) throw new Error('This page cannot compute SHA-256: WebCrypto needs a secure context.');
-  const view = bytes as Uint8Array<ArrayBuffer>;
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', view));
-  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+export function fingerprintOf(bytes: Uint8Array): Promise<string> {
+  return sha256Hex(bytes);
 }

@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../platform/asset_bundle/asset_bundle';
+import type { AssetBundle, HashedAsset } from '../platform/asset_bundle/asset_bundle';
 import type { DebugLog } from '../platform/debug_log/debug_log';
 import type { FileStore } from '../platform/file_store/file_store';
 import type { Locks } from '../platform/locks/locks';
@@ -69,27 +69,31 @@ export class DBProvider {
 
   /**
    * For idle time before the first query: starts the SQLite engine, and looks whether a working copy is there
-   * (reading no file), so that on a first run the packaged database can be asked for the moment it is first needed.
-   * Nothing is downloaded here.
+   * (reading no file); on a first run, the assets' hashing reader is started too, so that the packaged database can
+   * be read the moment it is first needed. Nothing is downloaded here.
    */
   prepare(): void {
     void this.services.sqlite.prepare();
-    this.copyFound ??= this.lookForCopy();
+    if (this.copyFound !== undefined) return;
+    this.copyFound = this.lookForCopy();
+    void this.copyFound.then((found) => {
+      // A first run: the asset will be read, and its reader can start now.
+      if (found === false) this.services.assets.prepareLoadHashed();
+    });
   }
 
   private async provision(): Promise<SqliteDatabase> {
-    // The engine's start, the fingerprint's download and the look at storage are independent: all start at once.
     void this.services.sqlite.prepare();
+    this.copyFound ??= this.lookForCopy();
+    if ((await this.copyFound) === false && canFingerprint()) return this.provisionFirstCopy();
+
+    // The fingerprint's download, the lock and the look at storage are independent: all start at once.
     const fingerprint = this.services.assets.loadString(PHRASE_DATABASE_FINGERPRINT_ASSET).then(parseAssetFingerprint);
     // Awaited wherever it is needed; a failure surfaces there.
     fingerprint.catch(() => undefined);
     // Fetched at most once a provisioning, and only when a copy is due.
     let asset: Promise<Uint8Array> | undefined;
     const verifiedAsset = () => (asset ??= this.loadVerifiedAsset(fingerprint));
-
-    this.copyFound ??= this.lookForCopy();
-    if ((await this.copyFound) === false && canFingerprint())
-      return this.provisionFirstCopy(fingerprint, verifiedAsset);
 
     let storageFailure: unknown;
     try {
@@ -109,15 +113,18 @@ export class DBProvider {
   }
 
   /**
-   * No working copy yet (a first run): the packaged asset, once its bytes are checked against the fingerprint, is
-   * opened and serves the run at once, while the same bytes become the working copy under the lock.
+   * No working copy yet (a first run): the packaged asset and its fingerprint are read together, and once the
+   * asset's bytes are checked against the fingerprint they are opened and serve the run at once, while the same bytes
+   * become the working copy under the lock.
    */
-  private async provisionFirstCopy(
-    fingerprint: Promise<string>,
-    verifiedAsset: () => Promise<Uint8Array>,
-  ): Promise<SqliteDatabase> {
-    const bytes = await verifiedAsset();
-    const stored = this.storeFirstCopy(bytes, await fingerprint);
+  private async provisionFirstCopy(): Promise<SqliteDatabase> {
+    const [fingerprintFile, asset] = await this.services.assets.loadHashed([
+      PHRASE_DATABASE_FINGERPRINT_ASSET,
+      PHRASE_DATABASE_ASSET,
+    ]);
+    const fingerprint = parseAssetFingerprint(new TextDecoder().decode(fingerprintFile?.bytes));
+    const bytes = checked(asset, fingerprint);
+    const stored = this.storeFirstCopy(bytes, fingerprint);
     this.storing = stored;
     try {
       return await this.openPhraseDatabase(await this.workingFile(), bytes);
@@ -226,17 +233,9 @@ export class DBProvider {
   }
 
   /** The packaged database, refused when it is not what its fingerprint says (a download cut short, say). */
-  private async loadVerifiedAsset(expected: Promise<string>): Promise<Uint8Array> {
-    const bytes = await this.services.assets.load(PHRASE_DATABASE_ASSET);
-    const fingerprint = await expected;
-    const actual = await fingerprintOf(bytes);
-    if (actual !== fingerprint) {
-      throw new Error(
-        `${PHRASE_DATABASE_ASSET} does not match ${PHRASE_DATABASE_FINGERPRINT_ASSET}: its ${bytes.length} bytes ` +
-          `hash to ${short(actual)}, not ${short(fingerprint)}; it was not installed.`,
-      );
-    }
-    return bytes;
+  private async loadVerifiedAsset(fingerprint: Promise<string>): Promise<Uint8Array> {
+    const [asset] = await this.services.assets.loadHashed([PHRASE_DATABASE_ASSET]);
+    return checked(asset, await fingerprint);
   }
 
   /** Temporary files of copies cut short by a closed or killed tab; safe to remove only under the lock. */
@@ -265,6 +264,18 @@ export class DBProvider {
       });
     }
   }
+}
+
+/** The packaged database's bytes, refused when they are not what the fingerprint says (a download cut short, say). */
+function checked(asset: HashedAsset | undefined, fingerprint: string): Uint8Array {
+  if (asset === undefined) throw new Error(`${PHRASE_DATABASE_ASSET} was not read.`);
+  if (asset.sha256 !== fingerprint) {
+    throw new Error(
+      `${PHRASE_DATABASE_ASSET} does not match ${PHRASE_DATABASE_FINGERPRINT_ASSET}: its ${asset.bytes.length} bytes ` +
+        `hash to ${short(asset.sha256)}, not ${short(fingerprint)}; it was not installed.`,
+    );
+  }
+  return asset.bytes;
 }
 
 function lockName(path: string): string {

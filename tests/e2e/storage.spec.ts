@@ -75,13 +75,15 @@ async function plantDatabaseFiles(page: Page, files: Record<string, number[]>): 
 }
 
 test.describe('the phrase database in storage', () => {
-  test('a first run asks for it only when the first phrase list opens, not while the engine starts at idle', async ({
+  test('a first run reads it in a worker when the first phrase list opens, not while the engine starts at idle', async ({
     page,
   }) => {
     const databaseRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/assets/conversations.')) databaseRequests.push(request.url());
     });
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     await serveContent(page);
     const engineFetched = page.waitForResponse(/sqlite3.*\.wasm$/);
     await page.goto('/');
@@ -97,6 +99,8 @@ test.describe('the phrase database in storage', () => {
       'conversations.db',
       'conversations.fingerprint.json',
     ]);
+    // Read and hashed away from the page's own thread.
+    expect(workers.some((url) => url.includes('hashed_read_worker'))).toBe(true);
   });
 
   test('two tabs that open their first phrase list at the same moment both show it', async ({ context }) => {

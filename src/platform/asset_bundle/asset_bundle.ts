@@ -1,3 +1,10 @@
+/** An asset's bytes with their SHA-256. */
+export interface HashedAsset {
+  readonly bytes: Uint8Array;
+  /** Lower-case hex. */
+  readonly sha256: string;
+}
+
 /**
  * The content files packaged with the application. Paths are relative to the asset root and use "/" separators,
  * e.g. "assets/data/menu.json". A missing or unreadable asset makes the load fail.
@@ -7,4 +14,12 @@ export interface AssetBundle {
   loadString(path: string): Promise<string>;
   /** The asset's bytes, all of them. */
   load(path: string): Promise<Uint8Array>;
+  /**
+   * Several assets read side by side, each with the SHA-256 of its bytes, in the order asked: for files that are
+   * checked before use. Fails as the first asset that cannot be read fails, and where SHA-256 cannot be computed
+   * (a page that is no secure context). Implementations may read and hash away from the page's own thread.
+   */
+  loadHashed(paths: readonly string[]): Promise<HashedAsset[]>;
+  /** Gets ready for a `loadHashed` expected soon (starts what it runs on), reading nothing. */
+  prepareLoadHashed(): void;
 }

@@ -1,5 +1,7 @@
 import { memoizeByKeyUntilRejected } from '../../toolkit/promise_cache';
-import type { AssetBundle } from './asset_bundle';
+import type { AssetBundle, HashedAsset } from './asset_bundle';
+import { fetchAsset } from './hashed_read';
+import { WorkerHashedReads } from './worker_hashed_reads';
 
 /**
  * Serves the assets over HTTP from the app's base URL, the way both the web build and Capacitor's Android WebView
@@ -10,6 +12,8 @@ export class FetchAssetBundle implements AssetBundle {
   private readonly loadText = memoizeByKeyUntilRejected((path: string) =>
     this.fetchAsset(path).then((response) => response.text()),
   );
+
+  private readonly hashedReads = new WorkerHashedReads();
 
   constructor(private readonly baseUrl: string) {}
 
@@ -22,12 +26,21 @@ export class FetchAssetBundle implements AssetBundle {
     return new Uint8Array(await response.arrayBuffer());
   }
 
-  private async fetchAsset(path: string): Promise<Response> {
-    const url = new URL(path.replace(/^\/+/, ''), this.baseUrl);
-    // No text/html in Accept: dev and preview servers answer unknown paths with index.html for such requests,
-    // which would turn a missing asset into a page of HTML.
-    const response = await fetch(url, { headers: { Accept: 'application/json, application/octet-stream' } });
-    if (!response.ok) throw new Error(`Asset ${path} could not be loaded: HTTP ${response.status}`);
-    return response;
+  /** Starts the worker that reads and hashes. */
+  prepareLoadHashed(): void {
+    this.hashedReads.prepare();
+  }
+
+  /** Read and hashed in a worker where the platform runs one. */
+  loadHashed(paths: readonly string[]): Promise<HashedAsset[]> {
+    return this.hashedReads.read(paths.map((path) => ({ path, url: this.urlOf(path) })));
+  }
+
+  private fetchAsset(path: string): Promise<Response> {
+    return fetchAsset(path, this.urlOf(path));
+  }
+
+  private urlOf(path: string): string {
+    return new URL(path.replace(/^\/+/, ''), this.baseUrl).href;
   }
 }

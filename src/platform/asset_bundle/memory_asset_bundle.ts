@@ -1,4 +1,5 @@
-import type { AssetBundle } from './asset_bundle';
+import type { AssetBundle, HashedAsset } from './asset_bundle';
+import { sha256Hex } from './sha256';
 
 /** Fake: packaged assets held in memory, standing in for the app's bundled files where no server serves them. */
 export class MemoryAssetBundle implements AssetBundle {
@@ -16,5 +17,18 @@ export class MemoryAssetBundle implements AssetBundle {
     const padded = new Uint8Array(bytes.length + 16);
     padded.set(bytes, 8);
     return Promise.resolve(padded.subarray(8, 8 + bytes.length));
+  }
+
+  prepareLoadHashed(): void {
+    // Nothing to start: the bytes are at hand.
+  }
+
+  loadHashed(paths: readonly string[]): Promise<HashedAsset[]> {
+    return Promise.all(
+      paths.map(async (path) => {
+        const bytes = await this.load(path);
+        return { bytes, sha256: await sha256Hex(bytes) };
+      }),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OpfsFileStore } from '../../../src/platform/file_store/opfs_file_store';
 import { WebLocks } from '../../../src/platform/locks/web_locks';
-import { startApp } from '../../fixtures/db/app_start';
+import { startApp, storageOfStartsSettled } from '../../fixtures/db/app_start';
 import { phraseAssets } from '../../fixtures/db/phrase_assets';
 import { opfsScratch } from '../../fixtures/db/opfs_scratch';
 import { buildPhraseDatabaseInBrowser } from '../../fixtures/db/phrase_db_wasm';
@@ -25,7 +25,10 @@ describe('the phrase database in a browser (OPFS, SQLite WebAssembly)', () => {
     scratch = await opfsScratch();
     files = new OpfsFileStore(`${scratch.root}/databases`);
   });
-  afterEach(() => scratch.cleanup());
+  afterEach(async () => {
+    await storageOfStartsSettled();
+    await scratch.cleanup();
+  });
 
   // First in this file: the fixture builder below loads the engine too.
   it('loads nothing of SQLite until the first database is opened', async () => {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ConversationRepository } from '../../../src/db/conversation_repository';
 import { SEARCH_BY_TEXT } from '../../../src/db/phrase_search_index';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
-import { startApp } from '../../fixtures/db/app_start';
+import { startApp, storageOfStartsSettled } from '../../fixtures/db/app_start';
 import { phraseAssets } from '../../fixtures/db/phrase_assets';
 import { buildPhraseDatabase } from '../../fixtures/db/phrase_db_node';
 import { LOOSE_SCHEMA, NULLABLE_SCHEMA, phrase, type PhraseRow } from '../../fixtures/db/phrase_schema';
@@ -56,7 +56,10 @@ beforeAll(async () => {
   badRows = await repositoryOver(BAD_ROWS, NULLABLE_SCHEMA);
   integerTopic = await repositoryOver([phrase(4, 'w', 1, 'Integer topic', 'Temat liczbowy')], LOOSE_SCHEMA);
 });
-afterAll(() => rm(root, { recursive: true, force: true }));
+afterAll(async () => {
+  await storageOfStartsSettled();
+  await rm(root, { recursive: true, force: true });
+});
 
 describe('ConversationRepository', () => {
   it.each<[string, (repository: ConversationRepository) => Promise<{ value: string }[]>, string[]]>([

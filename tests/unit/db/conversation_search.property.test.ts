@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phraseSearchIndexOf, SEARCH_BY_TEXT } from '../../../src/db/phrase_search_index';
 import { Conversation } from '../../../src/models/conversation';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
-import { startApp } from '../../fixtures/db/app_start';
+import { startApp, storageOfStartsSettled } from '../../fixtures/db/app_start';
 import { phraseAssets } from '../../fixtures/db/phrase_assets';
 import { buildPhraseDatabase } from '../../fixtures/db/phrase_db_node';
 import { NULLABLE_SCHEMA, phrase, type PhraseRow } from '../../fixtures/db/phrase_schema';
@@ -92,7 +92,10 @@ let root: string;
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'frazownik-like-'));
 });
-afterAll(() => rm(root, { recursive: true, force: true }));
+afterAll(async () => {
+  await storageOfStartsSettled();
+  await rm(root, { recursive: true, force: true });
+});
 
 describe('getConversationByValueOrMeaning', () => {
   it('returns exactly what the SQL LIKE search returns, rows, order and failures, and SQLite LIKE selects', async () => {

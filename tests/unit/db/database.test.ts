@@ -10,12 +10,12 @@ import {
 } from '../../../src/content_contract';
 import { fingerprintOf } from '../../../src/db/asset_fingerprint';
 import type { Conversation } from '../../../src/models/conversation';
-import type { AssetBundle } from '../../../src/platform/asset_bundle/asset_bundle';
+import type { AssetBundle, HashedAsset } from '../../../src/platform/asset_bundle/asset_bundle';
 import type { FileContent } from '../../../src/platform/file_store/file_store';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
 import type { Locks } from '../../../src/platform/locks/locks';
 import { ProcessLocks } from '../../../src/platform/locks/process_locks';
-import { startApp } from '../../fixtures/db/app_start';
+import { startApp, storageOfStartsSettled } from '../../fixtures/db/app_start';
 import { lastLeafPageOf, rootPageOf, withTextReplaced, withZeroedPage } from '../../fixtures/db/damage';
 import { MemoryAssetBundle } from '../../../src/platform/asset_bundle/memory_asset_bundle';
 import { phraseAssets } from '../../fixtures/db/phrase_assets';
@@ -51,6 +51,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.unstubAllGlobals();
+  await storageOfStartsSettled();
   await rm(root, { recursive: true, force: true });
 });
 
@@ -109,6 +110,13 @@ describe('looking ahead at idle (prepare)', () => {
     load(path: string): Promise<Uint8Array> {
       this.asked.push(path);
       return this.inner.load(path);
+    }
+    loadHashed(paths: readonly string[]): Promise<HashedAsset[]> {
+      this.asked.push(...paths);
+      return this.inner.loadHashed(paths);
+    }
+    prepareLoadHashed(): void {
+      this.inner.prepareLoadHashed();
     }
   }
   const recorded = async () => new RecordedAssets(await phraseAssets(asset));
