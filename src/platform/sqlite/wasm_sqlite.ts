@@ -75,16 +75,27 @@ function warmUp(sqlite3: Sqlite3Static): void {
 }
 
 /**
+ * The engine loaded and warmed up, once a run: later calls find it warm. A failed load is tried again by the next
+ * call; a warm-up that fails costs only its speed-up, and the first open reports whatever is wrong.
+ */
+const warmEngine = memoizeUntilRejected(() =>
+  loadEngine().then((sqlite3) => {
+    try {
+      warmUp(sqlite3);
+    } catch {
+      // See above.
+    }
+  }),
+);
+
+/**
  * SQLite in WebAssembly on the main thread. Opening hands the file's bytes to SQLite's memory (`sqlite3_deserialize`,
  * read-only), so the connection never touches a file and no worker, VFS or cross-origin isolation is needed. The
  * price is holding the whole database in memory, which a phrasebook can afford.
  */
 export class WasmSqlite implements Sqlite {
   prepare(): Promise<void> {
-    // A warm-up that fails costs only its speed-up: the first open reports whatever is wrong.
-    return loadEngine()
-      .then(warmUp)
-      .catch(() => undefined);
+    return warmEngine().catch(() => undefined);
   }
 
   async openReadOnly(path: string, bytes: Uint8Array): Promise<SqliteDatabase> {
