@@ -7,6 +7,14 @@ import { phraseSearchIndexOf, SEARCH_BY_TEXT } from './phrase_search_index';
 export class ConversationRepository {
   constructor(private readonly provider: DBProvider = DBProvider.instance) {}
 
+  /**
+   * Starts opening the database for a query expected in a moment (a finger is down on an item), so that a first
+   * run's download and check overlap the tap. A failure here is left to that query, which tries again.
+   */
+  openAhead(): void {
+    this.provider.db.catch(() => undefined);
+  }
+
   /** The phrases of item `number` (1-based) of the section with id `topic` and kind `type`, in stored order. */
   async getConversationByTopicAndType(topic: number, type: string, number: number): Promise<Conversation[]> {
     requireInteger('topic', topic);

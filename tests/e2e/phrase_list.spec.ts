@@ -47,6 +47,8 @@ async function openItem(page: Page, tab: number, caption: string): Promise<void>
   await expect.poll(() => itemCaptionsOnScreen(page)).toContain(caption);
   await page.getByText(caption, { exact: true }).click();
   await expect(titleBar(page)).toHaveText(caption);
+  // The phrases may be shown before the page has slid in: boxes are measured once it has.
+  await pushSettled(page, 2);
 }
 
 test.describe('phrase list', () => {

@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { ConversationRepository } from '../../db/conversation_repository';
 import { ConversationMenu } from '../../models/conversation_menu';
 import { ValueListPage } from '../../pages/value_list';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
@@ -19,6 +20,9 @@ export function ConversationMenuCard({ menu, index }: { menu: ConversationMenu; 
       <button
         type="button"
         className="conversation-menu-card ion-activatable"
+        onPointerDown={() => {
+          new ConversationRepository().openAhead();
+        }}
         onClick={() => {
           _navigateToValue(navigator, menu, index, caption);
         }}
