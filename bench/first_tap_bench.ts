@@ -1,13 +1,16 @@
 // First-tap bench: on a first run (a fresh origin, so the phrase database is copied at the tap), the time from
-// tapping an item card to its phrases painted, against a warm tap (engine started, database open) in the same
+// touching an item card to its phrases painted, against a warm tap (engine started, database open) in the same
 // context. The learner is given a few seconds on the home screen first, as a person would take to choose a topic,
 // and taps an item card once the topic page has slid in (a page takes no tap while it slides).
+// A finger rests on the glass for a while before it lifts, and the app starts its work at the touch: the taps are
+// measured with a press of a person's length, from the touch (and, for reference, from the lift), and also as
+// the instant press a test driver makes, from the touch.
 // A report, not a test.
 //
 //   npx vite build && npx tsx bench/first_tap_bench.ts      FIRST_TAP_RUNS=n (default 8)
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright';
 import { requireChromium } from '../scripts/find_chromium.mjs';
 import { PHONE } from '../scripts/phone_profile';
 import { startStaticServer } from './startup/static_server';
@@ -18,6 +21,21 @@ const FLOOR_HTML = fileURLToPath(new URL('./startup/floor.html', import.meta.url
 const CPU_SLOWDOWN = 4;
 const LOOK_AT_HOME_MS = 3000;
 const RATIO_TARGET = 1.3;
+/** A finger's tap lasts about a tenth of a second from touch to lift; this is at the short end of that. */
+const PERSON_PRESS_MS = 80;
+
+declare global {
+  interface Window {
+    /** When the tap's touch and lift reached the page, by the events' own time stamps. */
+    __benchTap?: { down?: number; up?: number };
+  }
+}
+
+/** Measured from the touch (`fromDown`) and from the lift (`fromUp`), in ms. */
+interface TapTiming {
+  fromDown: number;
+  fromUp: number;
+}
 
 /**
  * Resolves once the page holding the item cards has finished sliding in. Until then the toolkit lets no tap through
@@ -36,23 +54,38 @@ async function topicPageSettled(page: Page): Promise<void> {
   });
 }
 
-/** Taps the nth visible item card and resolves with the ms until a frame showing its phrases has been painted. */
-async function tapToRows(page: Page, card: number): Promise<number> {
+/** Touches the point, holds for `pressMs` and lifts, as one finger does. */
+async function press(cdp: CDPSession, x: number, y: number, pressMs: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  if (pressMs > 0) await new Promise((resolve) => setTimeout(resolve, pressMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Taps the nth visible item card and resolves with the time until a frame showing its phrases has been painted. */
+async function tapToRows(page: Page, cdp: CDPSession, card: number, pressMs: number): Promise<TapTiming> {
   const cards = page.locator('.conversation-menu-card').filter({ visible: true });
   await cards.nth(card).waitFor();
   await topicPageSettled(page);
   const box = await cards.nth(card).boundingBox();
   if (!box) throw new Error('The item card has no box.');
-  const started = await page.evaluate(() => performance.now());
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => {
+    window.__benchTap = {};
+  });
+  await press(cdp, box.x + box.width / 2, box.y + box.height / 2, pressMs);
   await page.locator('.value-item').filter({ visible: true }).first().waitFor({ timeout: 20_000 });
   const painted = await page.evaluate(
     () => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))),
   );
-  return painted - started;
+  const { down, up } = await page.evaluate(() => window.__benchTap ?? {});
+  if (down === undefined || up === undefined) throw new Error('The tap did not reach the page.');
+  return { fromDown: painted - down, fromUp: painted - up };
 }
 
-async function oneRun(browser: Browser, origin: string): Promise<{ first: number; warm: number }> {
+async function oneRun(
+  browser: Browser,
+  origin: string,
+  pressMs: number,
+): Promise<{ first: TapTiming; warm: TapTiming }> {
   const context = await browser.newContext({
     ...PHONE,
     serviceWorkers: 'block',
@@ -63,16 +96,23 @@ async function oneRun(browser: Browser, origin: string): Promise<{ first: number
       // Headless Chromium has no voices; nothing is spoken here anyway.
       Object.defineProperty(window, 'speechSynthesis', { value: undefined });
     });
+    // A string: the function form would carry the bench's compiled helpers into the page.
+    await page.addInitScript(`
+      for (const [type, moment] of [['pointerdown', 'down'], ['pointerup', 'up']]) {
+        window.addEventListener(type, (event) => {
+          if (window.__benchTap && window.__benchTap[moment] === undefined) window.__benchTap[moment] = event.timeStamp;
+        }, { capture: true });
+      }`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${origin}/`);
     await page.locator('ion-content .menu-card').first().waitFor();
     await page.waitForTimeout(LOOK_AT_HOME_MS);
     await page.locator('ion-content .menu-card').first().tap();
-    const first = await tapToRows(page, 0);
+    const first = await tapToRows(page, cdp, 0, pressMs);
     await page.goBack();
     await page.locator('.value-item').filter({ visible: true }).first().waitFor({ state: 'detached' });
-    const warm = await tapToRows(page, 1);
+    const warm = await tapToRows(page, cdp, 1, pressMs);
     return { first, warm };
   } finally {
     await context.close();
@@ -85,32 +125,56 @@ const median = (values: readonly number[]): number => {
   return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 };
 
+interface PressSamples {
+  readonly pressMs: number;
+  readonly first: TapTiming[];
+  readonly warm: TapTiming[];
+}
+
+function reportLine(label: string, samples: PressSamples, from: keyof TapTiming, checked: boolean): string[] {
+  const range = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+  const firsts = samples.first.map((timing) => timing[from]);
+  const warms = samples.warm.map((timing) => timing[from]);
+  const ratio = median(firsts) / median(warms);
+  const verdict = checked
+    ? `   target ≤ ${RATIO_TARGET}: ${ratio <= RATIO_TARGET ? 'OK' : 'MISSED'}`
+    : '   (for reference)';
+  return [
+    `  ${label}`,
+    `    first run (database copied): ${median(firsts).toFixed(0)} ms (${range(firsts)})`,
+    `    warm (same run):             ${median(warms).toFixed(0)} ms (${range(warms)})`,
+    `    ratio first/warm: ${ratio.toFixed(2)}${verdict}`,
+  ];
+}
+
 export async function runFirstTapBench(): Promise<void> {
   const runs = Number(process.env.FIRST_TAP_RUNS ?? 8);
   const server = await startStaticServer({ dist: DIST, floorHtml: FLOOR_HTML, floorStyles: [], floorFont: FLOOR_HTML });
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
-  const firsts: number[] = [];
-  const warms: number[] = [];
+  const person: PressSamples = { pressMs: PERSON_PRESS_MS, first: [], warm: [] };
+  const instant: PressSamples = { pressMs: 0, first: [], warm: [] };
   try {
     for (let run = 0; run < runs; run++) {
-      const { first, warm } = await oneRun(browser, server.origin);
-      firsts.push(first);
-      warms.push(warm);
+      // Interleaved, so that both kinds of press meet the same load on the machine.
+      for (const samples of [person, instant]) {
+        const { first, warm } = await oneRun(browser, server.origin, samples.pressMs);
+        samples.first.push(first);
+        samples.warm.push(warm);
+      }
     }
   } finally {
     await browser.close();
     await server.close();
   }
-  const ratio = median(firsts) / median(warms);
-  const range = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
   console.log(
     [
       '',
       `First-tap bench — ${PHONE.viewport.width}×${PHONE.viewport.height} mobile + touch, ${CPU_SLOWDOWN}× CPU throttling, ` +
-        `${runs} fresh origins, ${LOOK_AT_HOME_MS / 1000} s on the home screen before the first tap`,
-      `  item card tap → phrases painted, first run (database copied): ${median(firsts).toFixed(0)} ms (${range(firsts)})`,
-      `  item card tap → phrases painted, warm (same run):            ${median(warms).toFixed(0)} ms (${range(warms)})`,
-      `  ratio first/warm: ${ratio.toFixed(2)}   target ≤ ${RATIO_TARGET}: ${ratio <= RATIO_TARGET ? 'OK' : 'MISSED'}`,
+        `${runs} fresh origins per press, ${LOOK_AT_HOME_MS / 1000} s on the home screen before the first tap; ` +
+        'item card tap → phrases painted',
+      ...reportLine(`a person's press (${PERSON_PRESS_MS} ms), from the touch:`, person, 'fromDown', true),
+      ...reportLine(`a person's press (${PERSON_PRESS_MS} ms), from the lift:`, person, 'fromUp', false),
+      ...reportLine("a test driver's instant press, from the touch:", instant, 'fromDown', false),
       '',
     ].join('\n'),
   );
