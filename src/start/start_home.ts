@@ -6,11 +6,11 @@ import { keepSettled } from '../toolkit/settled_promise';
 import { HexColor } from '../utils/hex_color';
 import { afterFramePainted } from './after_frame';
 import { PressTracker } from './press_tracker';
+import { START_HOME_LAYER_ID } from './start_layer';
 import '../widgets/menu/menu_builder.css';
 import '../widgets/menu/menu_card.css';
 import './start_home.css';
 
-const LAYER_ID = 'start-home';
 const TILE_ATTRIBUTE = 'data-tile';
 const TAPPED_CLASS = 'start-home__tile--tapped';
 
@@ -89,7 +89,7 @@ function keepFirstTap(home: StartHome): void {
  * or a menu that cannot be read, which the app's own grid then reports).
  */
 export async function paintStartHome(): Promise<boolean> {
-  const layer = document.getElementById(LAYER_ID);
+  const layer = document.getElementById(START_HOME_LAYER_ID);
   const body = layer?.querySelector<HTMLElement>('.start-home__body');
   const grid = body?.querySelector<HTMLElement>('.menu-grid');
   if (!layer || !body || !grid) return false;
@@ -135,16 +135,6 @@ async function takeOver(scrollTo: (top: number) => Promise<void>): Promise<numbe
   }
   remove(home);
   return home.tapped;
-}
-
-/**
- * The app's code could not be had (a first visit that lost its connection, say): the start screen stays, and a tap on
- * it loads the page again rather than doing nothing.
- */
-export function reloadStartHomeOnTap(): void {
-  startHome?.layer.addEventListener('click', () => {
-    window.location.reload();
-  });
 }
 
 /** For a home screen painted with no tiles (an empty, missing or unreadable menu): the start layer simply goes. */
