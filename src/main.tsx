@@ -1,5 +1,5 @@
 import './start/start_styles';
-import { afterFramePainted } from './start/after_frame';
+import { afterFramePainted } from './toolkit/after_paint';
 import { reloadStartHomeOnTap } from './start/reload_on_tap';
 
 // The title bar in index.html is painted first, before any script work: this entry is kept to a few lines, since

@@ -1,7 +1,6 @@
 // The phrase database's fingerprint, a SHA-256 of the file computed by the content build and shipped beside it: the
 // app checks the download and its working copy against it.
 import { PHRASE_DATABASE_FINGERPRINT_ASSET } from '../content_contract';
-import { canHash, sha256Hex } from '../platform/asset_bundle/sha256';
 
 const SHA256_HEX = /^[0-9a-f]{64}$/;
 
@@ -27,12 +26,6 @@ export function parseAssetFingerprint(text: string): string {
   return sha256;
 }
 
-/** Whether this page can compute fingerprints: WebCrypto exists only in secure contexts (and in Node). */
-export function canFingerprint(): boolean {
-  return canHash();
-}
-
-/** The SHA-256 of `bytes` (the whole view, from its offset over its length) in lower-case hex. */
-export function fingerprintOf(bytes: Uint8Array): Promise<string> {
-  return sha256Hex(bytes);
-}
+// A fingerprint is the file's SHA-256, computed as the assets' hashing reader computes it. WebCrypto, which it needs,
+// exists only in secure contexts (and in Node).
+export { canHash as canFingerprint, sha256Hex as fingerprintOf } from '../platform/asset_bundle/sha256';

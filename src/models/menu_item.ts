@@ -1,4 +1,4 @@
-import { readInteger, readString, type JsonObject } from './json_object';
+import { decodeObjectArray, readInteger, readString, type JsonObject } from './json_object';
 
 /** One topic tile of the home menu. */
 export class MenuItem {
@@ -19,5 +19,10 @@ export class MenuItem {
       readInteger(json, 'icon'),
       readString(json, 'color'),
     );
+  }
+
+  /** The home menu: the menu file's text, one item per entry, in order. */
+  static listFromJson(text: string): MenuItem[] {
+    return decodeObjectArray(text).map((json) => MenuItem.fromJson(json));
   }
 }

@@ -1,15 +1,11 @@
 import { MENU_ASSET, topicAsset } from '../content_contract';
-import { decodeObjectArray } from '../models/json_object';
 import { MenuItem } from '../models/menu_item';
 import { appAssets } from '../platform/app_assets';
+import { afterFramePainted } from '../toolkit/after_paint';
 import { keepSettled } from '../toolkit/settled_promise';
 import { HexColor } from '../utils/hex_color';
-import { afterFramePainted } from './after_frame';
 import { PressTracker } from './press_tracker';
 import { START_HOME_LAYER_ID } from './start_layer';
-import '../widgets/menu/menu_builder.css';
-import '../widgets/menu/menu_card.css';
-import './start_home.css';
 
 const TILE_ATTRIBUTE = 'data-tile';
 const TAPPED_CLASS = 'start-home__tile--tapped';
@@ -59,10 +55,6 @@ function tileCell(item: MenuItem, index: number): HTMLElement {
   return cell;
 }
 
-function readMenu(text: string): MenuItem[] {
-  return decodeObjectArray(text).map((json) => MenuItem.fromJson(json));
-}
-
 function tileOf(event: Event): { card: Element; index: number } | undefined {
   const card = event.target instanceof Element ? event.target.closest(`[${TILE_ATTRIBUTE}]`) : null;
   return card === null ? undefined : { card, index: Number(card.getAttribute(TILE_ATTRIBUTE)) };
@@ -99,7 +91,7 @@ export async function paintStartHome(): Promise<boolean> {
   let items: MenuItem[];
   try {
     // Settled for the app too: its grid is built from this same answer in its first pass.
-    items = readMenu(await keepSettled(appAssets().loadString(MENU_ASSET)));
+    items = MenuItem.listFromJson(await keepSettled(appAssets().loadString(MENU_ASSET)));
   } catch {
     return false;
   }

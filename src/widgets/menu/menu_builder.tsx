@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { MENU_ASSET } from '../../content_contract';
-import { decodeObjectArray } from '../../models/json_object';
 import { MenuItem } from '../../models/menu_item';
 import { getServices } from '../../platform/services';
 import { handOverStartHome } from '../../start/start_home';
@@ -16,10 +15,6 @@ function loadMenu(): Promise<string> {
   return getServices().assets.loadString(MENU_ASSET);
 }
 
-function _parseJson(text: string): MenuItem[] {
-  return decodeObjectArray(text).map((json) => MenuItem.fromJson(json));
-}
-
 /** Where the learner had scrolled the start screen's grid to, the app's grid goes too. */
 async function scrollGridTo(grid: HTMLElement | null, top: number): Promise<void> {
   const content = grid?.closest('ion-content');
@@ -31,7 +26,7 @@ async function scrollGridTo(grid: HTMLElement | null, top: number): Promise<void
 // A plain CSS grid: the browser skips laying out and painting cells that are off screen (content-visibility in
 // menu_builder.css), so a menu of thousands of tiles stays quick without a virtualising library in the start-up code.
 function MenuGrid({ text }: { text: string }): ReactElement {
-  const items = useMemo(() => _parseJson(text), [text]);
+  const items = useMemo(() => MenuItem.listFromJson(text), [text]);
   const columns = useIsLandscape() ? 3 : 2;
   const grid = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
