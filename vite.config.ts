@@ -2,31 +2,40 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readAdSettings } from './scripts/ad_settings.mjs';
+import { entryAfterFirstPaint } from './scripts/build/entry_after_first_paint';
+import { inlineScriptHashes } from './scripts/build/inline_script_hashes';
 import { inlineStartStyles } from './scripts/build/inline_start_styles';
 import { startPreloads } from './scripts/build/start_preloads';
 
-// sqlite-wasm compiles its engine ('wasm-unsafe-eval'); Ionic adds <style> elements ('unsafe-inline' styles).
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
-  "object-src 'none'",
-  "base-uri 'self'",
-].join('; ');
+// sqlite-wasm compiles its engine ('wasm-unsafe-eval'); Ionic adds <style> elements ('unsafe-inline' styles); the
+// page's own inline scripts are let in by their hashes, and no others.
+function contentSecurityPolicy(inlineScriptHashes: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...inlineScriptHashes.map((hash) => `'${hash}'`)].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
 
-// Only the build gets the policy: the dev server injects inline scripts of its own (React refresh).
-function contentSecurityPolicy(): Plugin {
+// Only the build gets the policy: the dev server injects inline scripts of its own (React refresh). It runs after
+// the plugins that write inline scripts into the page.
+function contentSecurityPolicyMeta(): Plugin {
   return {
     name: 'frazownik-content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
-        injectTo: 'head-prepend',
-      },
-    ],
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(inlineScriptHashes(html)) },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
   };
 }
 
@@ -86,7 +95,14 @@ function adDefines(mode: string): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   base: '/',
-  plugins: [react(), contentSecurityPolicy(), startPreloads(), inlineStartStyles(), ...offlineWorker(mode)],
+  plugins: [
+    react(),
+    startPreloads(),
+    inlineStartStyles(),
+    entryAfterFirstPaint(),
+    contentSecurityPolicyMeta(),
+    ...offlineWorker(mode),
+  ],
   define: adDefines(mode),
   build: {
     // "assets/" belongs to the phrasebook's content files.

@@ -103,20 +103,25 @@ test.describe('start screen, drawn before the app code arrives', () => {
     expect(after).toEqual(before);
   });
 
-  test('when the app code cannot be had, a tap on the start screen loads the page again', async ({ page }) => {
-    await serveAsset(page, MENU_ASSET, { fixture: 'screens/menu_five.json' });
-    const appCode = /\/_app\/app-[^/]*\.js$/;
-    await page.route(appCode, (route) => route.abort('internetdisconnected'));
-    const failed = page.waitForEvent('console', (message) => message.text().startsWith('The app could not start'));
-    await page.goto('/');
-    await failed;
-    await expect(startTiles(page)).toHaveCount(5);
+  // The entry itself, or the app's code after the start screen's tiles are up.
+  for (const [code, pattern, startTilesShown] of [
+    ['the entry', /\/_app\/index-[^/]*\.js$/, 0],
+    ['the app code', /\/_app\/app-[^/]*\.js$/, 5],
+  ] as const) {
+    test(`when ${code} cannot be had, a tap on the start screen loads the page again`, async ({ page }) => {
+      await serveAsset(page, MENU_ASSET, { fixture: 'screens/menu_five.json' });
+      await page.route(pattern, (route) => route.abort('internetdisconnected'));
+      const failed = page.waitForEvent('console', (message) => message.text().startsWith('The app could not start'));
+      await page.goto('/');
+      await failed;
+      await expect(startTiles(page)).toHaveCount(startTilesShown);
 
-    await page.unroute(appCode);
-    const reloaded = page.waitForEvent('load');
-    await startTiles(page).first().tap();
-    await reloaded;
-    await expect(startLayer(page)).toHaveCount(0);
-    await expect(appTiles(page)).toHaveCount(5);
-  });
+      await page.unroute(pattern);
+      const reloaded = page.waitForEvent('load');
+      await startLayer(page).tap();
+      await reloaded;
+      await expect(startLayer(page)).toHaveCount(0);
+      await expect(appTiles(page)).toHaveCount(5);
+    });
+  }
 });
