@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { START_HOME_LAYER_ID } from '../../src/start/start_layer';
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 /** The most a visible page waits for its first paint to be reported before the app's code is fetched anyway. */
@@ -17,7 +18,7 @@ export function entryLoader(entryUrl: string): string {
     started = true;
     import(${JSON.stringify(entryUrl)}).catch(function (error) {
       console.error('The app could not start:', error);
-      var layer = document.getElementById('start-home');
+      var layer = document.getElementById(${JSON.stringify(START_HOME_LAYER_ID)});
       if (layer) layer.addEventListener('click', function () { window.location.reload(); });
     });
   }

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { PHONE_LANDSCAPE } from '../../scripts/phone_profile';
 import { MENU_ASSET } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
+import { numberedMenu } from './support/menus';
 import { boxesOf, rowLengths } from './support/boxes';
 import { errorView, loadingIndicator, searchAction, tiles, titleBar, visible } from './support/screens';
 import { scrollToBottom } from './support/scrolling';
@@ -77,13 +78,7 @@ test.describe('home screen', () => {
   test('a menu of 2,000 tiles lays out only what is near the screen, and its last tile can be reached', async ({
     page,
   }) => {
-    const menu = Array.from({ length: 2000 }, (_, n) => ({
-      id: n + 1,
-      title: `Temat ${n + 1}`,
-      icon: 61574,
-      color: '#1565C0',
-    }));
-    await serveAsset(page, MENU_ASSET, { text: JSON.stringify(menu) });
+    await serveAsset(page, MENU_ASSET, { text: JSON.stringify(numberedMenu(2000)) });
     await page.goto('/');
     await expect(page.locator('ion-content .menu-card')).toHaveCount(2000);
     const laidOut = () =>

@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
+import { numberedMenu } from './support/menus';
 import { backControl, itemCards, pushSettled, tiles, titleBar } from './support/screens';
 import { scrollTo, scrollTopOf } from './support/scrolling';
 
-const MENU = Array.from({ length: 20 }, (_, n) => ({
-  id: n + 1,
-  title: `Temat ${n + 1}`,
-  icon: 61574,
-  color: '#1565C0',
-}));
+const MENU = numberedMenu(20);
 const ITEMS = Array.from({ length: 30 }, (_, n) => `Pozycja ${n + 1}`);
 
 async function serveContent(page: Page): Promise<void> {

@@ -3,6 +3,7 @@ import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { NULLABLE_SCHEMA, phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
 import { fakeAndroidBridge, pressAndroidBack } from './support/android_bridge';
 import { serveAsset } from './support/assets';
+import { numberedMenu } from './support/menus';
 import { servePhrases } from './support/phrases';
 import { backControl, loadingIndicator, pushSettled, searchAction, tiles, titleBar, visible } from './support/screens';
 import { scrollTo, scrollToBottom, scrollTopOf } from './support/scrolling';
@@ -167,12 +168,7 @@ test.describe('search', () => {
   });
 });
 
-const MENU = Array.from({ length: 20 }, (_, n) => ({
-  id: n + 1,
-  title: `Temat ${n + 1}`,
-  icon: 61574,
-  color: '#1565C0',
-}));
+const MENU = numberedMenu(20);
 
 const closers: [string, (page: Page) => Promise<void>][] = [
   ['the leading control', (page) => backControl(page).click()],

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PHONE_LANDSCAPE } from '../../scripts/phone_profile';
 import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
+import { numberedMenu } from './support/menus';
 import { boxesOf } from './support/boxes';
 import { holdAppCode } from './support/held_app_code';
 import { titleBar } from './support/screens';
@@ -78,13 +79,7 @@ test.describe('start screen, drawn before the app code arrives', () => {
   });
 
   test('the app grid takes over at the place the learner scrolled the start grid to', async ({ page }) => {
-    const menu = Array.from({ length: 40 }, (_, n) => ({
-      id: n + 1,
-      title: `Temat ${n + 1}`,
-      icon: 61574,
-      color: '#1565C0',
-    }));
-    await serveAsset(page, MENU_ASSET, { text: JSON.stringify(menu) });
+    await serveAsset(page, MENU_ASSET, { text: JSON.stringify(numberedMenu(40)) });
     const appCode = await holdAppCode(page);
     await page.goto('/');
     await expect(startTiles(page)).toHaveCount(40);
