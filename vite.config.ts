@@ -5,6 +5,7 @@ import { readAdSettings } from './scripts/ad_settings.mjs';
 import { entryAfterFirstPaint } from './scripts/build/entry_after_first_paint';
 import { inlineScriptHashes } from './scripts/build/inline_script_hashes';
 import { inlineStartStyles } from './scripts/build/inline_start_styles';
+import { leaveOutSqliteWorkers } from './scripts/build/leave_out_sqlite_workers';
 import { startPreloads } from './scripts/build/start_preloads';
 
 // sqlite-wasm compiles its engine ('wasm-unsafe-eval'); Ionic adds <style> elements ('unsafe-inline' styles); the
@@ -70,8 +71,6 @@ function offlineWorker(mode: string): PluginOption[] {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,wasm,woff2,json,db,svg,png}'],
-      // sqlite-wasm ships worker variants the app never starts (it runs the engine on the main thread).
-      globIgnores: ['**/sqlite3-worker1-*.js', '**/sqlite3-opfs-async-proxy-*.js'],
       maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
       navigateFallback: 'index.html',
       // The precache installs as one set or not at all; the old set stays until the new worker takes over.
@@ -97,6 +96,7 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
     react(),
+    leaveOutSqliteWorkers(),
     startPreloads(),
     inlineStartStyles(),
     entryAfterFirstPaint(),

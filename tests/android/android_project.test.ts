@@ -14,6 +14,7 @@ import {
 
 const admobAppId = (env: Record<string, string | undefined>) => readAdSettings(env).admobAppId;
 import { ANDROID_WEB_DIR, syncAndroid } from '../../scripts/android/sync';
+import { SQLITE_WORKER_OUTPUT } from '../../scripts/build/leave_out_sqlite_workers';
 import { MENU_ASSET, PHRASE_DATABASE_ASSET } from '../../src/content_contract';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -128,6 +129,11 @@ describe('the Android project', () => {
     }
     const workerFiles = files.filter((file) => /(^|\/)(sw\.js|workbox-[^/]*\.js|manifest\.webmanifest)$/.test(file));
     assert.deepEqual(workerFiles, []);
+    assert.deepEqual(
+      files.filter((file) => SQLITE_WORKER_OUTPUT.test(file)),
+      [],
+      'the engine worker scripts are not part of the build',
+    );
     const html = readFileSync(join(COPIED_WEB, 'index.html'), 'utf8');
     assert.doesNotMatch(html, /rel="manifest"|registerSW/);
     const registering = files
