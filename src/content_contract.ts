@@ -12,6 +12,15 @@ export const PHRASE_DATABASE_ASSET = `${ASSETS_FOLDER}/conversations.db`;
 /** The phrase database's SHA-256, shipped beside it. */
 export const PHRASE_DATABASE_FINGERPRINT_ASSET = `${ASSETS_FOLDER}/conversations.fingerprint.json`;
 
+/** The icon font of the tiles and the phrase rows: Font Awesome Solid cut down to the glyphs the app draws. */
+export const ICON_FONT_ASSET = `${ASSETS_FOLDER}/icon_font.woff2`;
+
+/** The code point of the speaker glyph of a phrase row (Font Awesome Solid's "volume-high"). */
+export const SPEAKER_CODE_POINT = 0xf028;
+
+/** The glyphs the app draws itself; the icon font holds these beside the menu's tile icons. */
+export const APP_CODE_POINTS: readonly number[] = [SPEAKER_CODE_POINT];
+
 /** The topic file of tile `id`: a JSON array of sections. */
 export function topicAsset(id: number): string {
   return `${ASSETS_FOLDER}/data/con_${id}.json`;

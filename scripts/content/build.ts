@@ -7,7 +7,7 @@ const started = performance.now();
 const { topics, problems } = readSources(CONTENT_DIR);
 try {
   if (problems.length > 0) throw new ContentError(problems);
-  buildContent(topics, ASSETS_DIR);
+  await buildContent(topics, ASSETS_DIR);
 } catch (error) {
   if (!(error instanceof ContentError)) throw error;
   for (const problem of error.problems) console.error(formatProblem(problem));

@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { APP_CODE_POINTS } from '../../src/content_contract';
 import { formatAssetFingerprint } from '../../src/db/asset_fingerprint';
 import { buildConversationDb, conversationRows } from './build_db';
 import { menuJson, topicJson } from './build_json';
+import { cutIconFont, readFullIconFont } from './icon_font';
 import { readIconIndex, type IconIndex } from './icons';
-import { DB_ASSET, DB_HASH_ASSET, MENU_ASSET, topicAsset, topicIdOf } from './paths';
+import { DB_ASSET, DB_HASH_ASSET, ICON_FONT_ASSET, MENU_ASSET, topicAsset, topicIdOf } from './paths';
 import { ContentError } from './problem';
 import { resolveMenu } from './resolve_menu';
 import type { Topic } from './topic';
@@ -13,8 +15,15 @@ import type { Topic } from './topic';
 /** Asset path (relative, "/"-separated) → bytes. */
 export type AssetFiles = ReadonlyMap<string, Buffer>;
 
-/** Every generated asset of the topics; throws a ContentError when the topics cannot be built. */
-export function assembleAssets(topics: readonly Topic[], icons: IconIndex): AssetFiles {
+/**
+ * Every generated asset of the topics, the icon font cut down to the menu's and the app's glyphs included; rejects
+ * with a ContentError when the topics cannot be built.
+ */
+export async function assembleAssets(
+  topics: readonly Topic[],
+  icons: IconIndex,
+  fullIconFont: Buffer = readFullIconFont(),
+): Promise<AssetFiles> {
   const { menu, problems } = resolveMenu(topics, icons);
   if (problems.length > 0) throw new ContentError(problems);
 
@@ -25,6 +34,7 @@ export function assembleAssets(topics: readonly Topic[], icons: IconIndex): Asse
   files.set(DB_ASSET, db);
   // The app compares this with the fingerprint it kept beside its copy, without hashing the file at start-up.
   files.set(DB_HASH_ASSET, Buffer.from(formatAssetFingerprint(createHash('sha256').update(db).digest('hex'))));
+  files.set(ICON_FONT_ASSET, await cutIconFont(fullIconFont, [...menu.map((entry) => entry.icon), ...APP_CODE_POINTS]));
   return files;
 }
 
@@ -33,7 +43,8 @@ export function listAssets(outDir: string): string[] {
   const dataDir = path.join(outDir, 'data');
   const data = existsSync(dataDir) ? readdirSync(dataDir).map((name) => `data/${name}`) : [];
   const owned = data.filter((file) => file === MENU_ASSET || topicIdOf(file) !== undefined);
-  for (const file of [DB_ASSET, DB_HASH_ASSET]) if (existsSync(path.join(outDir, file))) owned.push(file);
+  for (const file of [DB_ASSET, DB_HASH_ASSET, ICON_FONT_ASSET])
+    if (existsSync(path.join(outDir, file))) owned.push(file);
   return owned.sort();
 }
 
@@ -53,8 +64,13 @@ export function writeAssets(outDir: string, files: AssetFiles): void {
   for (const asset of listAssets(outDir)) if (!files.has(asset)) rmSync(path.join(outDir, asset));
 }
 
-export function buildContent(topics: readonly Topic[], outDir: string, icons: IconIndex = readIconIndex()): AssetFiles {
-  const files = assembleAssets(topics, icons);
+export async function buildContent(
+  topics: readonly Topic[],
+  outDir: string,
+  icons: IconIndex = readIconIndex(),
+  fullIconFont?: Buffer,
+): Promise<AssetFiles> {
+  const files = await assembleAssets(topics, icons, fullIconFont);
   writeAssets(outDir, files);
   return files;
 }

@@ -3,6 +3,7 @@ import { readAllowList } from './allow_list';
 import { checkDialogues } from './check_dialogues';
 import { checkFresh } from './check_fresh';
 import { checkGender } from './check_gender';
+import { checkIconFont } from './check_icon_font';
 import { checkLinks } from './check_links';
 import { checkRepeats } from './check_repeats';
 import { checkRows } from './check_rows';
@@ -20,10 +21,11 @@ const started = performance.now();
 const sources = readSources(CONTENT_DIR);
 const problems: Problem[] = [...sources.problems];
 
-if (sources.problems.length === 0) problems.push(...checkFresh(sources.topics, ASSETS_DIR));
+if (sources.problems.length === 0) problems.push(...(await checkFresh(sources.topics, ASSETS_DIR)));
 else
   problems.push({ file: displayPath(ASSETS_DIR), message: 'not compared with a fresh build: content/ does not parse' });
-problems.push(...checkLinks(ASSETS_DIR), ...checkRows(ASSETS_DIR, sources.topics), ...checkDialogues(sources.topics));
+problems.push(...checkLinks(ASSETS_DIR), ...(await checkIconFont(ASSETS_DIR)));
+problems.push(...checkRows(ASSETS_DIR, sources.topics), ...checkDialogues(sources.topics));
 
 const repeats = readRepeatAllowList(REPEAT_LIST);
 problems.push(...repeats.problems, ...checkRepeats(sources.topics, repeats));

@@ -8,11 +8,16 @@ import { ContentError, type Problem } from './problem';
 import type { Topic } from './topic';
 
 /** Builds the topics into a temporary folder and compares every generated file, byte for byte, with the committed one. */
-export function checkFresh(topics: readonly Topic[], assetsDir: string, icons?: IconIndex): Problem[] {
+export async function checkFresh(
+  topics: readonly Topic[],
+  assetsDir: string,
+  icons?: IconIndex,
+  fullIconFont?: Buffer,
+): Promise<Problem[]> {
   const fresh = mkdtempSync(path.join(os.tmpdir(), 'content-fresh-'));
   try {
     try {
-      buildContent(topics, fresh, icons);
+      await buildContent(topics, fresh, icons, fullIconFont);
     } catch (error) {
       if (error instanceof ContentError) return [...error.problems];
       throw error;

@@ -21,6 +21,14 @@ export function readMenuIds(assetsDir: string, asset: string): Read<number[]> {
   return readArray(assetsDir, asset, (json) => MenuItem.fromJson(json).id);
 }
 
+/** The tiles of a menu.json with the code points of their icons. */
+export function readMenuIcons(assetsDir: string, asset: string): Read<{ id: number; icon: number }[]> {
+  return readArray(assetsDir, asset, (json) => {
+    const { id, icon } = MenuItem.fromJson(json);
+    return { id, icon };
+  });
+}
+
 /** The sections of a topic file; item captions must be strings, which the app only finds out when it shows them. */
 export function readTopicSections(assetsDir: string, asset: string): Read<AssetSection[]> {
   return readArray(assetsDir, asset, (json) => {

@@ -16,6 +16,7 @@ function inAssetsFolder(asset: string): string {
 export const MENU_ASSET = inAssetsFolder(contract.MENU_ASSET);
 export const DB_ASSET = inAssetsFolder(contract.PHRASE_DATABASE_ASSET);
 export const DB_HASH_ASSET = inAssetsFolder(contract.PHRASE_DATABASE_FINGERPRINT_ASSET);
+export const ICON_FONT_ASSET = inAssetsFolder(contract.ICON_FONT_ASSET);
 
 export function topicAsset(id: number): string {
   return inAssetsFolder(contract.topicAsset(id));

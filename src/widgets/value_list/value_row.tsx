@@ -1,10 +1,11 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { SPEAKER_CODE_POINT } from '../../content_contract';
 import type { Conversation } from '../../models/conversation';
 import type { SpeechHandle } from '../../platform/speech/speech';
 import './value_row.css';
 
-const SPEAKER_GLYPH = String.fromCodePoint(0xf028);
+const SPEAKER_GLYPH = String.fromCodePoint(SPEAKER_CODE_POINT);
 
 function _initTts(speech: SpeechHandle): void {
   // Not awaited: the language is in place long before a finger can tap.

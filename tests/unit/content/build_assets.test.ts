@@ -6,11 +6,13 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { assembleAssets, buildContent, listAssets } from '../../../scripts/content/build_assets';
+import { fontCodePoints } from '../../../scripts/content/icon_font';
 import { readIconIndex } from '../../../scripts/content/icons';
 import { parseTopic } from '../../../scripts/content/parse_topic';
 import { ContentError } from '../../../scripts/content/problem';
 import { readSources } from '../../../scripts/content/read_sources';
-import { DB_ASSET, DB_HASH_ASSET, MENU_ASSET, topicAsset } from '../../../scripts/content/paths';
+import { DB_ASSET, DB_HASH_ASSET, ICON_FONT_ASSET, MENU_ASSET, topicAsset } from '../../../scripts/content/paths';
+import { APP_CODE_POINTS } from '../../../src/content_contract';
 
 const TOPICS = fileURLToPath(new URL('../../fixtures/content/topics', import.meta.url));
 const icons = readIconIndex();
@@ -22,9 +24,9 @@ function tempFolder(): string {
   return folder;
 }
 
-function build(): string {
+async function build(): Promise<string> {
   const out = tempFolder();
-  buildContent(readSources(TOPICS).topics, out, icons);
+  await buildContent(readSources(TOPICS).topics, out, icons);
   return out;
 }
 
@@ -33,20 +35,20 @@ afterEach(() => {
 });
 
 describe('buildContent', () => {
-  it('gives byte-identical assets on every run, also over an earlier build', () => {
-    const first = build();
-    const second = build();
-    buildContent(readSources(TOPICS).topics, second, icons);
+  it('gives byte-identical assets on every run, also over an earlier build', async () => {
+    const first = await build();
+    const second = await build();
+    await buildContent(readSources(TOPICS).topics, second, icons);
 
     const assets = listAssets(first);
-    expect(assets).toEqual([DB_ASSET, DB_HASH_ASSET, topicAsset(1), MENU_ASSET]);
+    expect(assets).toEqual([DB_ASSET, DB_HASH_ASSET, topicAsset(1), MENU_ASSET, ICON_FONT_ASSET]);
     for (const asset of assets) {
       expect(readFileSync(path.join(second, asset)).equals(readFileSync(path.join(first, asset))), asset).toBe(true);
     }
   });
 
-  it('writes the menu and topic files as pretty JSON with a final newline', () => {
-    const out = build();
+  it('writes the menu and topic files as pretty JSON with a final newline', async () => {
+    const out = await build();
     const menu = readFileSync(path.join(out, MENU_ASSET), 'utf8');
     const topic = readFileSync(path.join(out, topicAsset(1)), 'utf8');
 
@@ -59,8 +61,8 @@ describe('buildContent', () => {
     for (const text of [menu, topic]) expect(text).toBe(`${JSON.stringify(JSON.parse(text), null, 2)}\n`);
   });
 
-  it('writes a rollback-journal database with the conversation table, its index and the hash beside it', () => {
-    const out = build();
+  it('writes a rollback-journal database with the conversation table, its index and the hash beside it', async () => {
+    const out = await build();
     const bytes = readFileSync(path.join(out, DB_ASSET));
     // File format bytes 18 and 19 are 1 for a rollback journal, 2 for WAL.
     expect([bytes[18], bytes[19], bytes.readUInt16BE(16)]).toEqual([1, 1, 4096]);
@@ -89,8 +91,8 @@ describe('buildContent', () => {
     }
   });
 
-  it('stores the phrases in display order, dialogue labels removed, found by integer section id and number', () => {
-    const db = new Database(path.join(build(), DB_ASSET), { readonly: true });
+  it('stores the phrases in display order, dialogue labels removed, found by integer section id and number', async () => {
+    const db = new Database(path.join(await build(), DB_ASSET), { readonly: true });
     try {
       const kinds = db
         .prepare('SELECT DISTINCT typeof(topic) AS topic, typeof(number) AS number FROM conversation')
@@ -119,12 +121,18 @@ describe('buildContent', () => {
     }
   });
 
-  it('removes the topic file of a topic that is gone and leaves other files alone', () => {
+  it("cuts the icon font down to the menu's tile icons and the app's own glyphs", async () => {
+    const font = readFileSync(path.join(await build(), ICON_FONT_ASSET));
+    expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect([...(await fontCodePoints(font))].sort()).toEqual([0xf072, ...APP_CODE_POINTS].sort());
+  });
+
+  it('removes the topic file of a topic that is gone and leaves other files alone', async () => {
     const out = tempFolder();
     mkdirSync(path.join(out, 'data'));
     writeFileSync(path.join(out, topicAsset(9)), '[]\n');
     writeFileSync(path.join(out, 'data/notes.txt'), 'not ours\n');
-    buildContent(readSources(TOPICS).topics, out, icons);
+    await buildContent(readSources(TOPICS).topics, out, icons);
 
     expect(existsSync(path.join(out, topicAsset(9)))).toBe(false);
     expect(existsSync(path.join(out, 'data/notes.txt'))).toBe(true);
@@ -134,10 +142,10 @@ describe('buildContent', () => {
 describe('assembleAssets', () => {
   const fixture = readFileSync(path.join(TOPICS, '01_podstawy.txt'), 'utf8');
 
-  function problemsOf(...texts: [string, string][]): string[] {
+  async function problemsOf(...texts: [string, string][]): Promise<string[]> {
     const topics = texts.map(([file, text]) => parseTopic(file, text));
     try {
-      assembleAssets(topics, icons);
+      await assembleAssets(topics, icons);
     } catch (error) {
       if (error instanceof ContentError) return error.message.split('\n');
       throw error;
@@ -149,12 +157,12 @@ describe('assembleAssets', () => {
     ['icon: plane', 'icon: github', '01_a.txt:4: "github" is not a free solid icon (free styles: brands)'],
     ['icon: plane', 'icon: plain', '01_a.txt:4: "plain" is not a Font Awesome icon name'],
     ['#1565C0', '#00AE00', '01_a.txt:5: white text on #00AE00 has contrast 2.97:1, below 3:1; pick a darker colour'],
-  ])('refuses a topic whose "%s" becomes "%s"', (from, to, message) => {
-    expect(problemsOf(['01_a.txt', fixture.replace(from, to)])).toEqual([message]);
+  ])('refuses a topic whose "%s" becomes "%s"', async (from, to, message) => {
+    expect(await problemsOf(['01_a.txt', fixture.replace(from, to)])).toEqual([message]);
   });
 
-  it('refuses topic and section ids used twice', () => {
-    expect(problemsOf(['01_a.txt', fixture], ['01_b.txt', fixture])).toEqual([
+  it('refuses topic and section ids used twice', async () => {
+    expect(await problemsOf(['01_a.txt', fixture], ['01_b.txt', fixture])).toEqual([
       '01_b.txt:2: topic id 1 is also used by 01_a.txt',
       '01_b.txt:7: section id 11 is also used in 01_a.txt',
       '01_b.txt:15: section id 12 is also used in 01_a.txt',

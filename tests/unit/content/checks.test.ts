@@ -7,12 +7,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildContent } from '../../../scripts/content/build_assets';
 import { checkDialogues } from '../../../scripts/content/check_dialogues';
 import { checkFresh } from '../../../scripts/content/check_fresh';
+import { checkIconFont } from '../../../scripts/content/check_icon_font';
 import { checkLinks } from '../../../scripts/content/check_links';
 import { checkRows } from '../../../scripts/content/check_rows';
+import { cutIconFont, readFullIconFont } from '../../../scripts/content/icon_font';
 import { readIconIndex } from '../../../scripts/content/icons';
 import { parseTopic } from '../../../scripts/content/parse_topic';
-import { DB_ASSET, displayPath, MENU_ASSET, topicAsset } from '../../../scripts/content/paths';
+import { DB_ASSET, displayPath, ICON_FONT_ASSET, MENU_ASSET, topicAsset } from '../../../scripts/content/paths';
 import { formatProblem, type Problem } from '../../../scripts/content/problem';
+import { SPEAKER_CODE_POINT } from '../../../src/content_contract';
 import { readSources } from '../../../scripts/content/read_sources';
 
 const TOPICS = fileURLToPath(new URL('../../fixtures/content/topics', import.meta.url));
@@ -23,10 +26,10 @@ const icons = readIconIndex();
 let assets: string;
 let shown: (asset: string) => string;
 
-beforeEach(() => {
+beforeEach(async () => {
   assets = mkdtempSync(path.join(os.tmpdir(), 'content-check-test-'));
   shown = (asset) => displayPath(path.join(assets, asset));
-  buildContent(topics, assets, icons);
+  await buildContent(topics, assets, icons);
 });
 
 afterEach(() => {
@@ -44,8 +47,13 @@ function changeDb(sql: string): void {
   }
 }
 
-it('finds nothing wrong with a fresh build', () => {
-  expect([...checkFresh(topics, assets, icons), ...checkLinks(assets), ...checkRows(assets, topics)]).toEqual([]);
+it('finds nothing wrong with a fresh build', async () => {
+  expect([
+    ...(await checkFresh(topics, assets, icons)),
+    ...checkLinks(assets),
+    ...(await checkIconFont(assets)),
+    ...checkRows(assets, topics),
+  ]).toEqual([]);
 });
 
 describe('checkFresh', () => {
@@ -53,7 +61,7 @@ describe('checkFresh', () => {
     ['a changed byte', DB_ASSET, 'differs from a fresh build of content/'],
     ['a missing file', MENU_ASSET, 'is missing'],
     ['a stale topic file', topicAsset(9), 'is not produced by a fresh build (stale)'],
-  ])('reports %s', (_name, asset, message) => {
+  ])('reports %s', async (_name, asset, message) => {
     const file = path.join(assets, asset);
     if (asset === DB_ASSET) {
       const bytes = readFileSync(file);
@@ -62,7 +70,9 @@ describe('checkFresh', () => {
     } else if (asset === MENU_ASSET) rmSync(file);
     else writeFileSync(file, '[]\n');
 
-    expect(format(checkFresh(topics, assets, icons))).toEqual([`${shown(asset)}: ${message}; run npm run content`]);
+    expect(format(await checkFresh(topics, assets, icons))).toEqual([
+      `${shown(asset)}: ${message}; run npm run content`,
+    ]);
   });
 });
 
@@ -84,6 +94,59 @@ describe('checkLinks', () => {
     expect(format(checkLinks(assets))).toEqual([
       `${shown(MENU_ASSET)}: element 0 cannot be read by the app: "id" must be an integer, found a real number.`,
       `${shown(topicAsset(1))}: no menu tile has id 1`,
+    ]);
+  });
+});
+
+describe('checkIconFont', () => {
+  const PLANE = 0xf072;
+  const fullFont = readFullIconFont();
+  const writeCutFont = async (codePoints: number[]): Promise<void> => {
+    writeFileSync(path.join(assets, ICON_FONT_ASSET), await cutIconFont(fullFont, codePoints));
+  };
+  const contract = displayPath(fileURLToPath(new URL('../../../src/content_contract.ts', import.meta.url)));
+
+  it.each([
+    [
+      "a cut font without a tile's glyph",
+      () => writeCutFont([SPEAKER_CODE_POINT]),
+      () => [`${shown(ICON_FONT_ASSET)}: has no glyph for U+F072 (tile 1); run npm run content`],
+    ],
+    [
+      "a cut font without the app's own glyph",
+      () => writeCutFont([PLANE]),
+      () => [`${shown(ICON_FONT_ASSET)}: has no glyph for U+F028 (the app); run npm run content`],
+    ],
+    [
+      'a tile whose code point Font Awesome Solid has no glyph for',
+      () => {
+        const menu = path.join(assets, MENU_ASSET);
+        writeFileSync(menu, readFileSync(menu, 'utf8').replace(`"icon": ${PLANE}`, '"icon": 1114096'));
+        return Promise.resolve();
+      },
+      () => [`${shown(MENU_ASSET)}: tile 1 draws U+10FFF0, which fa-solid-900.woff2 has no glyph for`],
+    ],
+  ])('reports %s', async (_name, plant, expected) => {
+    await plant();
+    expect(format(await checkIconFont(assets))).toEqual(expected());
+  });
+
+  it('reports a glyph that the icon font package itself lacks, though the cut font is fresh', async () => {
+    const withoutPlane = await cutIconFont(fullFont, [SPEAKER_CODE_POINT]);
+    expect(format(await checkIconFont(assets, withoutPlane))).toEqual([
+      `${shown(MENU_ASSET)}: tile 1 draws U+F072, which fa-solid-900.woff2 has no glyph for`,
+    ]);
+    expect(format(await checkIconFont(assets, await cutIconFont(fullFont, [PLANE])))).toEqual([
+      `${contract}: the app draws U+F028, which fa-solid-900.woff2 has no glyph for`,
+    ]);
+  });
+
+  it('reports a cut font it cannot read', async () => {
+    writeFileSync(path.join(assets, ICON_FONT_ASSET), 'not a font');
+    expect(format(await checkIconFont(assets))).toEqual([
+      expect.stringMatching(
+        new RegExp(`^${shown(ICON_FONT_ASSET)}: cannot be read as a font \\(.+\\); run npm run content$`),
+      ),
     ]);
   });
 });
