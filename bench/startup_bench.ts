@@ -1,17 +1,17 @@
 // Start-up bench: cold loads of the production build against a plain-DOM floor page painting the same tiles, on a
-// throttled phone profile, plus the gzip size of the code the app fetches before its first tile is painted.
+// throttled phone profile, plus the gzip size of the code and fonts the app fetches before its first tile is painted.
 // A report, not a test: missed targets are printed, never turned into a failing exit code.
 //
 //   npx vite build && npx tsx bench/startup_bench.ts
 //   STARTUP_BENCH_RUNS=n    loads per page (≥ 10, default 12)
 //   STARTUP_BENCH_DIST=dir  another build output to serve instead of dist/ (to compare a variant build)
 import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright';
 import { requireChromium } from '../scripts/find_chromium.mjs';
 import { PHONE } from '../scripts/phone_profile';
+import { ICON_FONT_ASSET } from '../src/content_contract';
 import { GZIP_LEVEL, splitAtFirstTile, totalGzip, totalRaw, type CodeFile } from './startup/first_paint_bytes';
 import {
   COLLECT_EXPRESSION,
@@ -40,7 +40,7 @@ const MAX_FAILURES_IN_A_ROW = 3;
 const SECONDARY_TIMEOUT_MS = 4_000;
 const RATIO_TARGET = 2;
 const FCP_RATIO_TARGET = 1.3;
-const BYTES_TARGET_KB = 120;
+const BYTES_TARGET_KB = 20;
 const KB = 1024;
 
 type PageKind = 'app' | 'floor';
@@ -67,10 +67,9 @@ function runsWanted(): number {
   return Number.isInteger(configured) && configured >= MIN_RUNS ? configured : DEFAULT_RUNS;
 }
 
+/** The app's own icon font, as the build ships it, so that both pages fetch the same bytes. */
 function fontFile(): string {
-  const require = createRequire(import.meta.url);
-  const metadata = require.resolve('@fortawesome/fontawesome-free/package.json');
-  return join(metadata, '..', 'webfonts', 'fa-solid-900.woff2');
+  return join(DIST, ICON_FONT_ASSET);
 }
 
 function statsOf(values: readonly (number | null | undefined)[]): Stats | undefined {
@@ -230,7 +229,7 @@ export async function runStartupBench(): Promise<StartupReport> {
           `first failure: ${failures[kind][0] ?? ''}`,
       ),
     '',
-    `First-paint bytes — JS/CSS requested before the first tile was painted (${split.loads} app loads), ` +
+    `First-paint bytes — the page, and JS, CSS and fonts requested before the first tile was painted (${split.loads} app loads), ` +
       `sizes of the dist/ files, gzip level ${GZIP_LEVEL} (node:zlib), 1 KB = ${KB} B`,
     `  ${pad('file', 44)} ${pad('type', 5)} ${padLeft('raw KB', 9)} ${padLeft('gzip KB', 9)}`,
     ...fileRows(split.before, split.loads, Number.POSITIVE_INFINITY),

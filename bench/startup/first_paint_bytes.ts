@@ -1,5 +1,5 @@
-// The code a load fetched before its first tile was painted, sized from the build output: raw bytes and gzip at
-// level 9 (node:zlib gzipSync), per file and in total.
+// The page, code and fonts a load fetched before its first tile was painted, sized from the build output: raw bytes
+// and gzip at level 9 (node:zlib gzipSync), per file and in total.
 import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,12 +8,16 @@ import { fileUnder } from './static_server';
 
 export const GZIP_LEVEL = 9;
 
+/** The app's page, as the build writes it. */
+const DOCUMENT = '/index.html';
+
 const CODE_EXTENSIONS = new Set(['.js', '.mjs', '.css', '.wasm']);
+const FONT_EXTENSIONS = new Set(['.woff2', '.woff', '.ttf']);
 
 export interface CodeFile {
   /** The URL path, e.g. /_app/index-abc.js. */
   path: string;
-  kind: 'js' | 'css' | 'wasm' | 'other';
+  kind: 'html' | 'js' | 'css' | 'wasm' | 'font' | 'other';
   raw: number | undefined;
   gzip: number | undefined;
   /** In how many of the loads looked at it was requested in the window. */
@@ -34,9 +38,11 @@ export interface CodeSplit {
 
 function kindOf(path: string): CodeFile['kind'] {
   const extension = extname(path);
+  if (extension === '.html') return 'html';
   if (extension === '.js' || extension === '.mjs') return 'js';
   if (extension === '.css') return 'css';
   if (extension === '.wasm') return 'wasm';
+  if (FONT_EXTENSIONS.has(extension)) return 'font';
   return 'other';
 }
 
@@ -45,11 +51,17 @@ function isEngine(path: string): boolean {
 }
 
 /**
- * JS and CSS (scripts, module imports, module preloads, stylesheets) and anything SQLite or WebAssembly; not what
- * a stylesheet pulls in (fonts, images), whose initiator type is "css".
+ * JS and CSS (scripts, module imports, module preloads, stylesheets), fonts (the icon font's glyphs are part of the
+ * first tile) and anything SQLite or WebAssembly; not the content a page fetches, nor images.
  */
 function isCode(resource: ResourceRecord, path: string): boolean {
-  return CODE_EXTENSIONS.has(extname(path)) || resource.initiatorType === 'script' || isEngine(path);
+  const extension = extname(path);
+  return (
+    CODE_EXTENSIONS.has(extension) ||
+    FONT_EXTENSIONS.has(extension) ||
+    resource.initiatorType === 'script' ||
+    isEngine(path)
+  );
 }
 
 function sizeOf(dist: string, path: string): { raw: number | undefined; gzip: number | undefined } {
@@ -76,7 +88,8 @@ export function splitAtFirstTile(dist: string, origin: string, samples: readonly
   const perLoadBefore: Set<string>[] = [];
   for (const sample of samples) {
     const tile = sample.marks.tileFrame ?? Number.POSITIVE_INFINITY;
-    const seenBefore = new Set<string>();
+    // The document itself comes first on every load (it is no resource entry).
+    const seenBefore = new Set<string>([DOCUMENT]);
     const seenAfter = new Set<string>();
     for (const resource of sample.resources) {
       const url = new URL(resource.url);

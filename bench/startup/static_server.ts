@@ -79,7 +79,7 @@ async function handle(roots: ServerRoots, request: IncomingMessage, response: Se
     send(response, 200, CONTENT_TYPES['.html'] ?? 'text/html', await floorPage(roots));
     return;
   }
-  if (path === `${FLOOR_PATH}fa-solid-900.woff2`) {
+  if (path === `${FLOOR_PATH}icon_font.woff2`) {
     send(response, 200, CONTENT_TYPES['.woff2'] ?? 'font/woff2', await readFile(roots.floorFont));
     return;
   }
