@@ -27,7 +27,7 @@ problems.push(...checkLinks(ASSETS_DIR), ...checkRows(ASSETS_DIR, sources.topics
 
 const repeats = readRepeatAllowList(REPEAT_LIST);
 problems.push(...repeats.problems, ...checkRepeats(sources.topics, repeats));
-problems.push(...checkWording(sources.topics), ...checkGender(sources.topics));
+problems.push(...checkWording(sources.topics, repeats), ...checkGender(sources.topics));
 
 const allow = readAllowList(ALLOW_LIST);
 const texts = spellingTexts(sources.topics);
