@@ -1,5 +1,6 @@
 import { DIALOGUES, WORDS } from '../../src/content_contract';
-import { alternationsIn, formProblems, roleOf, singleListenerForms, singleSpeakerForms } from './gender_forms';
+import { alternationsIn, formProblems, roleOf } from './gender_pairs';
+import { singleListenerForms, singleSpeakerForms } from './single_gender_forms';
 import { placedPhrases } from './learner_phrases';
 import type { Problem } from './problem';
 import type { Item, Phrase, SectionType, Speaker, Topic } from './topic';
