@@ -29,7 +29,7 @@ problems.push(...checkRows(ASSETS_DIR, sources.topics), ...checkDialogues(source
 
 const repeats = readRepeatAllowList(REPEAT_LIST);
 problems.push(...repeats.problems, ...checkRepeats(sources.topics, repeats));
-problems.push(...checkWording(sources.topics), ...checkGender(sources.topics));
+problems.push(...checkWording(sources.topics, repeats), ...checkGender(sources.topics));
 
 const allow = readAllowList(ALLOW_LIST);
 const texts = spellingTexts(sources.topics);

@@ -1,81 +1,79 @@
 import { DIALOGUES, WORDS } from '../../src/content_contract';
+import { alternationsIn, formProblems, roleOf } from './gender_pairs';
+import { singleListenerForms, singleSpeakerForms } from './single_gender_forms';
 import { placedPhrases } from './learner_phrases';
 import type { Problem } from './problem';
-import type { SectionType, Topic } from './topic';
+import type { Item, Phrase, SectionType, Speaker, Topic } from './topic';
 
-// The book writes both forms of a word that changes with gender, masculine first, as one word on each side of " / ":
-// "Zgubiłem / Zgubiłam paszport.", "Czy może mi pan / pani pomóc?". A line with several is read all-first or all-second.
-const ALTERNATION = /(?<![\p{L}\p{M}])([\p{L}\p{M}]+) \/ ([\p{L}\p{M}]+)(?![\p{L}\p{M}])/gu;
-// First and second person masculine past and conditional forms ("byłem", "chciałbym", "zrobiłeś"); "-ołem" is
-// left out because there it is usually a noun ("przed kościołem", "pod stołem").
-const MASCULINE_ONLY = /(?<![\p{L}\p{M}])[\p{L}\p{M}]*(?:[^o\s]łem|łbym|łeś|łbyś)(?![\p{L}\p{M}])/giu;
-const FORMAL_MASCULINE = /(?<![\p{L}\p{M}])(?:pan|pana|panu|panem)(?![\p{L}\p{M}])/giu;
-const FORMAL_FEMININE = /(?<![\p{L}\p{M}])(?:pani|panią)(?![\p{L}\p{M}])/iu;
+const needsBoth = (form: string) =>
+  `"${form}" needs its ${/(?:łam|łabym|łaś|łabyś)$/i.test(form) ? 'masculine' : 'feminine'} form too ("… / …")`;
 
-/** Pairs whose two forms are different words: Polish has no shared stem for them. */
-const SUPPLETIVE_PAIRS: ReadonlySet<string> = new Set(['żonaty / zamężna', 'kawaler / panna']);
-
-export interface Alternation {
-  readonly start: number;
-  readonly end: number;
-  readonly masculine: string;
-  readonly feminine: string;
+/**
+ * What is wrong with one Polish line of an expression or word list under the convention, if anything: well formed
+ * pairs, and both forms wherever the speaker or the person addressed could be a man or a woman.
+ */
+export function genderProblems(polish: string, type: SectionType): string[] {
+  const problems = formProblems(polish);
+  if (type === DIALOGUES) return problems;
+  problems.push(...singleSpeakerForms(polish).map(needsBoth));
+  for (const form of singleListenerForms(polish, type === WORDS))
+    problems.push(/^pan/i.test(form) ? `"${form}" needs the form for a woman too ("pan / pani")` : needsBoth(form));
+  return problems;
 }
 
-export function alternationsIn(polish: string): Alternation[] {
-  return [...polish.matchAll(ALTERNATION)].map((match) => ({
-    start: match.index,
-    end: match.index + match[0].length,
-    masculine: match[1] ?? '',
-    feminine: match[2] ?? '',
-  }));
-}
-
-function folded(word: string): string {
-  return word.normalize('NFD').replace(/\p{M}/gu, '').replace(/ł/g, 'l').replace(/Ł/g, 'L').toLowerCase();
-}
-
-function isUpper(word: string): boolean {
-  return word !== word.toLowerCase();
+function hasPair(phrase: Phrase, role: 'speaker' | 'listener'): boolean {
+  return alternationsIn(phrase.polish).some((one) => roleOf(phrase.polish, one) === role);
 }
 
 /**
- * What is wrong with one Polish text under the convention, if anything. Every line must be well formed; expressions
- * must also give both forms. Dialogues may keep a character to one gender, and word lists name things ("pan młody").
+ * The speakers of a dialogue whom the scene leaves open, the learner among them: one who gives their own forms in
+ * pairs somewhere, or whom the other speaker addresses in pairs. A character the scene fixes ("Nowa sąsiadka", a
+ * named person) has neither, and keeps one gender.
  */
-export function genderProblems(polish: string, type: SectionType): string[] {
-  const problems: string[] = [];
-  const alternations = alternationsIn(polish);
-  const slashes = polish.split('/').length - 1;
-  if (slashes !== alternations.length)
-    problems.push('write each alternative as one word on each side of " / " ("Zgubiłem / Zgubiłam"), two forms only');
-  for (const { masculine, feminine } of alternations) {
-    const pair = `"${masculine} / ${feminine}"`;
-    if (masculine === feminine) problems.push(`${pair} gives the same form twice`);
-    else if (SUPPLETIVE_PAIRS.has(`${masculine.toLowerCase()} / ${feminine.toLowerCase()}`)) continue;
-    else if (folded(masculine).slice(0, 2) !== folded(feminine).slice(0, 2) || isUpper(masculine) !== isUpper(feminine))
-      problems.push(`${pair} is not two forms of one word (masculine first, then feminine)`);
+export function openSpeakers(item: Item): Set<Speaker> {
+  const open = new Set<Speaker>();
+  for (const phrase of item.phrases) {
+    if (phrase.speaker === undefined) continue;
+    if (hasPair(phrase, 'speaker')) open.add(phrase.speaker);
+    if (hasPair(phrase, 'listener')) open.add(phrase.speaker === 'A' ? 'B' : 'A');
   }
-  if (type === DIALOGUES) return problems;
-  const inAlternation = (index: number) => alternations.some((one) => index >= one.start && index < one.end);
-  for (const match of polish.matchAll(MASCULINE_ONLY)) {
-    if (!inAlternation(match.index)) problems.push(`"${match[0]}" needs its feminine form too ("… / …")`);
-  }
-  if (type === WORDS || FORMAL_FEMININE.test(polish)) return problems;
-  for (const match of polish.matchAll(FORMAL_MASCULINE)) {
-    if (!inAlternation(match.index)) problems.push(`"${match[0]}" needs the form for a woman too ("pan / pani")`);
-  }
-  return problems;
+  return open;
+}
+
+/** What is wrong with one dialogue: the open speakers' own forms and the forms used to address them come in pairs. */
+export function dialogueGenderProblems(item: Item): { phrase: Phrase; message: string }[] {
+  const open = openSpeakers(item);
+  return item.phrases.flatMap((phrase) => {
+    const messages = formProblems(phrase.polish);
+    if (phrase.speaker !== undefined && open.has(phrase.speaker))
+      messages.push(
+        ...singleSpeakerForms(phrase.polish).map(
+          (form) =>
+            `${needsBoth(form)}: ${phrase.speaker} speaks in pairs elsewhere in this dialogue or is addressed in them`,
+        ),
+      );
+    const listener = phrase.speaker === 'A' ? 'B' : 'A';
+    if (phrase.speaker !== undefined && open.has(listener))
+      messages.push(
+        ...singleListenerForms(phrase.polish).map(
+          (form) => `${needsBoth(form)}: ${listener} is addressed in pairs elsewhere in this dialogue`,
+        ),
+      );
+    return messages.map((message) => ({ phrase, message }));
+  });
 }
 
 /** Every Polish line follows the two-forms convention; expressions and words give both forms wherever they differ. */
 export function checkGender(topics: readonly Topic[]): Problem[] {
-  return placedPhrases(topics, true).flatMap(({ topic, type, phrase }) =>
-    genderProblems(phrase.polish, type).map((message) => ({
-      file: topic.file,
-      line: phrase.line,
-      subject: phrase.polish,
-      message,
-    })),
+  const lines = placedPhrases(topics, false).flatMap(({ topic, type, phrase }) =>
+    genderProblems(phrase.polish, type).map((message) => ({ topic, phrase, message })),
   );
+  const dialogues = topics.flatMap((topic) =>
+    topic.sections
+      .filter(({ type }) => type === DIALOGUES)
+      .flatMap(({ items }) => items.flatMap(dialogueGenderProblems).map((found) => ({ topic, ...found }))),
+  );
+  return [...lines, ...dialogues]
+    .sort((a, b) => a.topic.id - b.topic.id || a.phrase.line - b.phrase.line)
+    .map(({ topic, phrase, message }) => ({ file: topic.file, line: phrase.line, subject: phrase.polish, message }));
 }

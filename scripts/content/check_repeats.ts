@@ -1,7 +1,7 @@
-import { englishKey } from './english_key';
 import { describePlace, placedPhrases, type PlacedPhrase } from './learner_phrases';
 import type { Problem } from './problem';
 import type { RepeatAllowList } from './repeat_allow_list';
+import { sameEnglishGroups } from './same_english';
 import type { Topic } from './topic';
 
 function sameMultiset(a: readonly number[], b: readonly number[]): boolean {
@@ -9,21 +9,24 @@ function sameMultiset(a: readonly number[], b: readonly number[]): boolean {
   return sorted(a) === sorted(b);
 }
 
+/** One place per item: a text twice in one item is the same item, which the row check sees, not this one. */
+function oncePerItem(places: readonly PlacedPhrase[]): PlacedPhrase[] {
+  return places.filter((place, index) => places.findIndex((other) => other.item === place.item) === index);
+}
+
 /**
- * An English expression or word stands in one item of the book: a repeat across items (of one topic or several)
- * needs an allow-list entry naming the topics it stands in. Dialogues repeat lines freely.
+ * An English expression or word stands in one item of the book, across expressions and word lists and whatever its
+ * case, punctuation, article or spacing: a repeat across items (of one topic or several) needs an allow-list entry
+ * naming the topics it stands in. Dialogues repeat lines freely.
  */
 export function checkRepeats(topics: readonly Topic[], allow: RepeatAllowList): Problem[] {
-  const byText = new Map<string, PlacedPhrase[]>();
-  for (const placed of placedPhrases(topics, false)) {
-    const key = englishKey(placed.phrase.english);
-    const places = byText.get(key) ?? [];
-    // A text twice in one item is the same item: the row check sees that, not this one.
-    if (!places.some((other) => other.item === placed.item)) places.push(placed);
-    byText.set(key, places);
-  }
+  const groups = sameEnglishGroups(placedPhrases(topics, false)).map(({ key, places }) => ({
+    key,
+    places: oncePerItem(places),
+  }));
+  const repeated = new Set(groups.filter(({ places }) => places.length > 1).map(({ key }) => key));
   const problems: Problem[] = [];
-  for (const [key, places] of byText) {
+  for (const { key, places } of groups) {
     if (places.length < 2) continue;
     const entry = allow.entries.get(key);
     const ids = places.map((place) => place.topic.id);
@@ -44,7 +47,7 @@ export function checkRepeats(topics: readonly Topic[], allow: RepeatAllowList): 
     }
   }
   for (const [key, entry] of allow.entries) {
-    if ((byText.get(key)?.length ?? 0) < 2)
+    if (!repeated.has(key))
       problems.push({
         file: allow.file,
         line: entry.line,
