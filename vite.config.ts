@@ -5,6 +5,7 @@ import { readAdSettings } from './scripts/ad_settings.mjs';
 import { entryAfterFirstPaint } from './scripts/build/entry_after_first_paint';
 import { inlineScriptHashes } from './scripts/build/inline_script_hashes';
 import { inlineStartStyles } from './scripts/build/inline_start_styles';
+import { licences } from './scripts/build/licences';
 import { startPreloads } from './scripts/build/start_preloads';
 
 // sqlite-wasm compiles its engine ('wasm-unsafe-eval'); Ionic adds <style> elements ('unsafe-inline' styles); the
@@ -102,6 +103,7 @@ export default defineConfig(({ mode }) => ({
     entryAfterFirstPaint(),
     contentSecurityPolicyMeta(),
     ...offlineWorker(mode),
+    ...licences({ root: import.meta.dirname, withOfflineWorker: mode !== 'android' }),
   ],
   define: adDefines(mode),
   build: {
