@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { build, type Plugin } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { androidPackages, packagesWithoutText } from '../../../scripts/build/licences';
-import { LICENCES_FILE, parseLicenceList, type LicenceList } from '../../../src/pages/licence_list';
+import { LICENCES_FILE, parseLicenceList, type LicenceList } from '../../../src/models/licence_list';
 
 /** The packages whose code a build's chunks render, read straight from the bundle: the list to check against. */
 function bundledPackagesProbe(found: Set<string>): Plugin {
