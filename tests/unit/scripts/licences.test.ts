@@ -47,7 +47,8 @@ describe('the build licence list', () => {
     it(`names every package in the ${mode} bundles, each with its licence text, and the notices`, async () => {
       const { list, bundled } = await buildWithLicences(mode);
       expect(bundled.length).toBeGreaterThan(5);
-      expect(list.bundled.map((entry) => entry.name).sort()).toEqual(bundled);
+      // One entry a version: a package bundled in two versions is one name to the probe.
+      expect([...new Set(list.bundled.map((entry) => entry.name))].sort()).toEqual(bundled);
       expect(packagesWithoutText(list)).toEqual([]);
 
       const notices = new Map(list.notices.map((entry) => [entry.name, entry]));
