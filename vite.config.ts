@@ -6,6 +6,8 @@ import { entryAfterFirstPaint } from './scripts/build/entry_after_first_paint';
 import { inlineScriptHashes } from './scripts/build/inline_script_hashes';
 import { inlineStartStyles } from './scripts/build/inline_start_styles';
 import { leaveOutSqliteWorkers } from './scripts/build/leave_out_sqlite_workers';
+import { licences } from './scripts/build/licences';
+import { privacyPage } from './scripts/build/privacy_page';
 import { startPreloads } from './scripts/build/start_preloads';
 
 // sqlite-wasm compiles its engine ('wasm-unsafe-eval'); Ionic adds <style> elements ('unsafe-inline' styles); the
@@ -43,6 +45,8 @@ function contentSecurityPolicyMeta(): Plugin {
 // The Android shell loads the build through Capacitor's bridge, which a service worker would intercept: only the web
 // build gets the offline worker and the web app manifest (`vite build --mode android` leaves both out, and main.tsx
 // registers no worker there). src/platform/offline_app/ says when a new release takes over.
+const APP_NAME = 'Frazownik Polsko-Angielskie';
+
 function offlineWorker(mode: string): PluginOption[] {
   return VitePWA({
     disable: mode === 'android',
@@ -52,7 +56,7 @@ function offlineWorker(mode: string): PluginOption[] {
     // The icons are in the precache already (globPatterns).
     includeManifestIcons: false,
     manifest: {
-      name: 'Frazownik Polsko-Angielskie',
+      name: APP_NAME,
       short_name: 'Frazownik',
       description:
         'Rozmówki polsko-angielskie: tematy, zwroty, dialogi i słówka z wymową brytyjską. Działa bez internetu.',
@@ -102,6 +106,8 @@ export default defineConfig(({ mode }) => ({
     entryAfterFirstPaint(),
     contentSecurityPolicyMeta(),
     ...offlineWorker(mode),
+    ...licences({ root: import.meta.dirname, withOfflineWorker: mode !== 'android' }),
+    privacyPage(APP_NAME),
   ],
   define: adDefines(mode),
   build: {

@@ -42,6 +42,7 @@ export default defineConfig({
             '@capacitor/core',
             '@capacitor/app',
             '@capacitor-community/text-to-speech',
+            '@capacitor-community/admob',
             'lossless-json',
             'react-error-boundary',
             'react-virtuoso',

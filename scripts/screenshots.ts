@@ -44,6 +44,11 @@ const search = (text: string, shows: string) => async (page: Page) => {
   await page.locator(shows).first().waitFor();
 };
 
+const openAbout = async (page: Page) => {
+  await page.getByRole('button', { name: 'O aplikacji' }).click();
+  await page.locator('.about__edition', { hasText: /\d/ }).waitFor();
+};
+
 const SHOTS: Shot[] = [
   { name: 'home', viewport: PORTRAIT, steps: () => Promise.resolve(), banner: true },
   { name: 'topic', viewport: PORTRAIT, steps: openTopic('Na lotnisku'), banner: false },
@@ -59,6 +64,7 @@ const SHOTS: Shot[] = [
   { name: 'search_prompt', viewport: PORTRAIT, steps: search('a', '.search-message'), banner: false },
   { name: 'search_nothing', viewport: PORTRAIT, steps: search('xylofon', '.search-message'), banner: false },
   { name: 'search_landscape', viewport: LANDSCAPE, steps: search('pociąg', '.value-item'), banner: false },
+  { name: 'about', viewport: PORTRAIT, steps: openAbout, banner: false },
 ];
 
 await build(BUILD);

@@ -39,6 +39,13 @@ export class ConversationRepository {
     return await this.query(SEARCH_BY_TEXT, [pattern, pattern]);
   }
 
+  /** How many phrases the database holds: the content edition the about page reports. */
+  async countConversations(): Promise<number> {
+    const database = await this.provider.db;
+    const [row] = await database.select('SELECT COUNT(*) AS count FROM conversation');
+    return Number(row?.count ?? 0);
+  }
+
   private async query(sql: string, args: readonly SqlArgument[]): Promise<Conversation[]> {
     const database = await this.provider.db;
     const rows = await database.select(sql, args);

@@ -9,6 +9,7 @@ import { useShowSearch } from '../toolkit/search_page';
 import { removeStartHomeWithoutTiles } from '../start/start_home';
 import { MenuBuilder } from '../widgets/menu/menu_builder';
 import { topicPage } from '../widgets/menu/menu_card';
+import { AboutAction } from './about_action';
 import { bannerInset, PageBannerSlot, usePageBanner } from './page_banner';
 
 /** The search's own code (the delegate, its results and their cards) arrives on first use. */
@@ -67,7 +68,15 @@ function MenuContent(): ReactElement {
   const pageBanner = usePageBanner({ releaseWhenClosed: false });
   return (
     <>
-      <TitleBar title="Frazownik Polsko-Angielskie" actions={<SearchAction />} />
+      <TitleBar
+        title="Frazownik Polsko-Angielskie"
+        actions={
+          <>
+            <SearchAction />
+            <AboutAction />
+          </>
+        }
+      />
       <ScrollContent className="menu-page" bottomInset={bannerInset(pageBanner)}>
         <MenuBuilder />
       </ScrollContent>

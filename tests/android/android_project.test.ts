@@ -149,6 +149,19 @@ describe('the Android project', () => {
     assert.ok(Number(parts[2]) < 1000 && Number(parts[3]) < 1000, `${version}: minor and patch must stay below 1000`);
     assert.match(read('android/app/build.gradle'), /versionCode appVersionCode\s+versionName appVersion/);
   });
+
+  it('signs a release with the keystore its settings name, and the repository holds no keystore', () => {
+    const keystores = git('ls-files', '--', '*.jks', '*.keystore', '*.p12', '*.pfx').trim();
+    assert.equal(keystores, '');
+    const gradle = read('android/app/build.gradle');
+    for (const setting of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      assert.match(gradle, new RegExp(`'FRAZOWNIK_RELEASE_${setting}'`));
+    }
+    // Each setting comes from the environment or a Gradle property, never from a value written here.
+    assert.match(gradle, /System\.getenv\(name\) \?: project\.findProperty\(name\)/);
+    assert.doesNotMatch(gradle, /(storePassword|keyPassword|keyAlias)\s+['"]/);
+    assert.match(gradle, /release \{\s+if \(releaseStoreFile != null\) \{\s+signingConfig signingConfigs\.release/);
+  });
 });
 
 describe('the AdMob application id setting', () => {

@@ -5,8 +5,11 @@ import {
   BannerAdPosition,
   BannerAdSize,
   type AdMobPlugin,
+  type AdmobConsentInfo,
   type BannerAdOptions,
 } from '@capacitor-community/admob';
+// The plugin's index leaves this enum out.
+import { PrivacyOptionsRequirementStatus } from '@capacitor-community/admob/dist/esm/consent/privacy-options-requirement-status.enum';
 import {
   BannerLoadError,
   describeBanner,
@@ -23,6 +26,7 @@ export type AdMobPort = Pick<
   | 'initialize'
   | 'requestConsentInfo'
   | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
   | 'showBanner'
   | 'hideBanner'
   | 'resumeBanner'
@@ -127,6 +131,8 @@ export class AdMobBannerService implements BannerService {
   /** The banner the plugin's events are about: the one whose showBanner call went out last. */
   private eventOwner: AdMobBanner | undefined;
   private calls: Promise<void> = Promise.resolve();
+  /** The consent platform's latest answer; absent until it has given one (it may never, offline say). */
+  private consent: AdmobConsentInfo | undefined;
 
   constructor(
     private readonly plugin: AdMobPort,
@@ -170,11 +176,33 @@ export class AdMobBannerService implements BannerService {
     this.native = { owner: target, shown: true };
     const options = showOptions(target.options);
     this.call(async () => {
-      // Ads are asked for after the consent flow, whether or not it succeeded.
+      // Ads are asked for after the consent flow, whether or not it succeeded, unless its answer forbids them.
       await this.initialize().catch(() => undefined);
+      if (!this.canRequestAds()) {
+        if (this.native?.owner === target) this.native = undefined;
+        return;
+      }
       this.eventOwner = target;
       await this.plugin.showBanner(options);
     });
+  }
+
+  /** Whether the consent platform says the learner must be able to change their choices (UK and EU, say). */
+  async privacyOptionsRequired(): Promise<boolean> {
+    await this.initialize().catch(() => undefined);
+    return this.consent?.privacyOptionsRequirementStatus === PrivacyOptionsRequirementStatus.REQUIRED;
+  }
+
+  /**
+   * The consent platform's own form for changing the choices. The SDK reads the choice at each ad request, so the
+   * banner on screen is asked for afresh (or taken away, if ads may no longer be requested).
+   */
+  async showPrivacyOptions(): Promise<void> {
+    await this.initialize().catch(() => undefined);
+    await this.plugin.showPrivacyOptionsForm();
+    this.consent = await this.plugin.requestConsentInfo();
+    if (this.native !== undefined) this.removeNative();
+    this.update();
   }
 
   released(banner: AdMobBanner): void {
@@ -196,11 +224,15 @@ export class AdMobBannerService implements BannerService {
     this.calls = this.calls.then(run).catch(() => undefined);
   }
 
+  private canRequestAds(): boolean {
+    return this.consent?.canRequestAds !== false;
+  }
+
   private async initializeOnce(): Promise<void> {
     await this.plugin.initialize();
-    const consent = await this.plugin.requestConsentInfo();
-    if (consent.isConsentFormAvailable === true && consent.status === AdmobConsentStatus.REQUIRED) {
-      await this.plugin.showConsentForm();
+    this.consent = await this.plugin.requestConsentInfo();
+    if (this.consent.isConsentFormAvailable === true && this.consent.status === AdmobConsentStatus.REQUIRED) {
+      this.consent = await this.plugin.showConsentForm();
     }
   }
 

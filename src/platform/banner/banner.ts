@@ -63,7 +63,20 @@ export interface BannerService {
   /** Prepares the ad network (and asks for the learner's consent where the law wants it); call once. */
   initialize(): Promise<void>;
   createBanner(options: BannerOptions): Banner;
+  /**
+   * Whether the learner must be offered a way to change their ad privacy choices, as the ad network's consent
+   * information says once the service has been initialised; false where there are no ads to consent to.
+   */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Opens the ad network's privacy options form; resolves once it is closed and the banners follow the new choice. */
+  showPrivacyOptions(): Promise<void>;
 }
+
+/** What a service without an ad network answers: there are no choices to change. */
+export const WITHOUT_PRIVACY_OPTIONS: Pick<BannerService, 'privacyOptionsRequired' | 'showPrivacyOptions'> = {
+  privacyOptionsRequired: () => Promise.resolve(false),
+  showPrivacyOptions: () => Promise.reject(new Error('No ad network here has privacy options.')),
+};
 
 /** The text form banners share: which banner, of which ad unit, at which size. */
 export function describeBanner(serial: number, options: Pick<BannerOptions, 'adUnitId' | 'size'>): string {

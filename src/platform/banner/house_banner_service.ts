@@ -3,6 +3,7 @@ import {
   BannerLoadError,
   describeBanner,
   STANDARD_BANNER,
+  WITHOUT_PRIVACY_OPTIONS,
   type Banner,
   type BannerOptions,
   type BannerService,
@@ -33,6 +34,9 @@ export class HouseBannerService implements BannerService {
   initialize(): Promise<void> {
     return Promise.resolve();
   }
+
+  readonly privacyOptionsRequired = WITHOUT_PRIVACY_OPTIONS.privacyOptionsRequired;
+  readonly showPrivacyOptions = WITHOUT_PRIVACY_OPTIONS.showPrivacyOptions;
 
   createBanner(options: BannerOptions): Banner {
     const serial = ++this.serial;

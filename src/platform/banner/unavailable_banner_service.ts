@@ -2,6 +2,7 @@ import {
   BannerLoadError,
   describeBanner,
   STANDARD_BANNER,
+  WITHOUT_PRIVACY_OPTIONS,
   type Banner,
   type BannerOptions,
   type BannerService,
@@ -18,6 +19,9 @@ export class UnavailableBannerService implements BannerService {
   initialize(): Promise<void> {
     return Promise.resolve();
   }
+
+  readonly privacyOptionsRequired = WITHOUT_PRIVACY_OPTIONS.privacyOptionsRequired;
+  readonly showPrivacyOptions = WITHOUT_PRIVACY_OPTIONS.showPrivacyOptions;
 
   createBanner(options: BannerOptions): Banner {
     const text = describeBanner(++this.serial, options);

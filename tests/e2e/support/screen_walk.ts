@@ -3,7 +3,7 @@ import { MENU_ASSET, topicAsset } from '../../../src/content_contract';
 import { phrase } from '../../fixtures/db/phrase_schema';
 import { serveAsset } from './assets';
 import { servePhrases } from './phrases';
-import { backControl, pushSettled, searchAction, tabs, tiles, titleBar, visible } from './screens';
+import { aboutAction, backControl, pushSettled, searchAction, tabs, tiles, titleBar, visible } from './screens';
 
 const HOME = 'Frazownik Polsko-Angielskie';
 
@@ -48,7 +48,7 @@ async function ripplesFaded(page: Page): Promise<void> {
 
 /**
  * Walks every screen from the home screen, whatever the content: the first topic, each of its tabs, the first item
- * of each tab (a card tapped there), and the search screen, calling visit on each.
+ * of each tab (a card tapped there), the search screen and the about page, calling visit on each.
  */
 export async function walkEveryScreen(page: Page, visitSettled: Visit): Promise<void> {
   const visit: Visit = async (screen) => {
@@ -87,6 +87,14 @@ export async function walkEveryScreen(page: Page, visitSettled: Visit): Promise<
   await searchAction(page).click();
   await pushSettled(page);
   await visit('search');
+  await backControl(page).click();
+  await expect(titleBar(page)).toHaveText(HOME);
+
+  await aboutAction(page).click();
+  await pushSettled(page);
+  // Its licence list is read from a file of its own.
+  await expect(visible(page, '.about__licence').first()).toBeVisible();
+  await visit('about');
   await backControl(page).click();
   await expect(titleBar(page)).toHaveText(HOME);
 }

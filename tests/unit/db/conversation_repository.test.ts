@@ -107,6 +107,11 @@ describe('ConversationRepository', () => {
     expect((await query(phrases)).map((conversation) => conversation.value)).toEqual(expected);
   });
 
+  it('counts every phrase of the table, bad rows included', async () => {
+    expect(await phrases.countConversations()).toBe(PHRASES.length);
+    expect(await badRows.countConversations()).toBe(BAD_ROWS.length);
+  });
+
   it('leaves the table as it was after a search text made of SQL', async () => {
     await phrases.getConversationByValueOrMeaning("'; DROP TABLE conversation; --");
     expect(await phrases.getConversationByValueOrMeaning('%')).toHaveLength(PHRASES.length);

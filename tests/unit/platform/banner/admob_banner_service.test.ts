@@ -1,4 +1,6 @@
 import { AdmobConsentStatus } from '@capacitor-community/admob';
+// The plugin's index leaves this enum out.
+import { PrivacyOptionsRequirementStatus } from '@capacitor-community/admob/dist/esm/consent/privacy-options-requirement-status.enum';
 import { describe, expect, it } from 'vitest';
 import { AdMobBannerService } from '../../../../src/platform/banner/admob_banner_service';
 import { STANDARD_BANNER, type BannerListener, type BannerLoadError } from '../../../../src/platform/banner/banner';
@@ -125,13 +127,14 @@ describe('AdMobBannerService', () => {
     expect(plugin.calls.filter((call) => call.startsWith('show'))).toEqual([]);
   });
 
-  const consentCases: [string, AdmobConsentStatus, boolean, boolean][] = [
-    ['consent required and a form to ask with', AdmobConsentStatus.REQUIRED, true, true],
-    ['consent required but no form configured', AdmobConsentStatus.REQUIRED, false, false],
-    ['consent already given', AdmobConsentStatus.OBTAINED, true, false],
-    ['no consent needed here', AdmobConsentStatus.NOT_REQUIRED, false, false],
+  // The last column: whether ads may be asked for afterwards (not while consent is required and not given).
+  const consentCases: [string, AdmobConsentStatus, boolean, boolean, boolean][] = [
+    ['consent required and a form to ask with', AdmobConsentStatus.REQUIRED, true, true, true],
+    ['consent required but no form configured', AdmobConsentStatus.REQUIRED, false, false, false],
+    ['consent already given', AdmobConsentStatus.OBTAINED, true, false, true],
+    ['no consent needed here', AdmobConsentStatus.NOT_REQUIRED, false, false, true],
   ];
-  for (const [name, status, isConsentFormAvailable, formShown] of consentCases) {
+  for (const [name, status, isConsentFormAvailable, formShown, adsAsked] of consentCases) {
     it(`runs the consent flow once, before the first ad request: ${name}`, async () => {
       const { plugin, service, open } = setUp();
       plugin.consent = { status, isConsentFormAvailable };
@@ -142,7 +145,7 @@ describe('AdMobBannerService', () => {
         'initialize',
         'requestConsentInfo',
         ...(formShown ? ['showConsentForm', 'requestConsentInfo'] : []),
-        SHOW,
+        ...(adsAsked ? [SHOW] : []),
       ]);
     });
   }
@@ -153,5 +156,68 @@ describe('AdMobBannerService', () => {
     await expect(service.initialize()).rejects.toThrow('No Play services');
     await open();
     expect(plugin.calls).toEqual(['initialize', SHOW]);
+  });
+});
+
+describe('AdMobBannerService privacy options', () => {
+  const requirementCases: [PrivacyOptionsRequirementStatus, boolean][] = [
+    [PrivacyOptionsRequirementStatus.REQUIRED, true],
+    [PrivacyOptionsRequirementStatus.NOT_REQUIRED, false],
+    [PrivacyOptionsRequirementStatus.UNKNOWN, false],
+  ];
+  for (const [status, required] of requirementCases) {
+    it(`are offered only when the consent platform requires them: ${status}`, async () => {
+      const { plugin, service } = setUp();
+      plugin.privacyOptions = status;
+      expect(await service.privacyOptionsRequired()).toBe(required);
+      expect(plugin.calls).toEqual(['initialize', 'requestConsentInfo']);
+    });
+  }
+
+  it('are not offered when the SDK failed to start, as nothing is known of them', async () => {
+    const { plugin, service } = setUp();
+    plugin.privacyOptions = PrivacyOptionsRequirementStatus.REQUIRED;
+    plugin.failInitialize = true;
+    expect(await service.privacyOptionsRequired()).toBe(false);
+  });
+
+  it('open the consent platform form; the banner is then asked for afresh under the new choice', async () => {
+    const { plugin, slots, service, open } = setUp();
+    plugin.privacyOptions = PrivacyOptionsRequirementStatus.REQUIRED;
+    plugin.consent = { status: AdmobConsentStatus.OBTAINED, isConsentFormAvailable: true };
+    const home = await open();
+    plugin.finishLoad('loaded');
+    slots.set(home.slot, false); // the about page covers the home screen
+    await settle();
+    plugin.calls.length = 0;
+
+    await service.showPrivacyOptions();
+    await settle();
+    expect(plugin.calls).toEqual(['showPrivacyOptionsForm', 'requestConsentInfo', 'removeBanner']);
+    slots.set(home.slot, true); // back home
+    await settle();
+    expect(plugin.calls.slice(3)).toEqual([SHOW]);
+    expect(plugin.view).toMatchObject({ shown: true, loaded: false });
+    plugin.finishLoad('loaded');
+    // The page heard its banner load once; the fresh ad is the same banner to it.
+    expect(home.heard.events).toEqual(['loaded']);
+  });
+
+  it('a choice that leaves no ads to ask for takes the banner away and asks for none after', async () => {
+    const { plugin, service, open } = setUp();
+    plugin.privacyOptions = PrivacyOptionsRequirementStatus.REQUIRED;
+    plugin.consent = { status: AdmobConsentStatus.OBTAINED, isConsentFormAvailable: true };
+    const home = await open();
+    plugin.finishLoad('loaded');
+    plugin.privacyChoice = { status: AdmobConsentStatus.REQUIRED, isConsentFormAvailable: true };
+    plugin.calls.length = 0;
+
+    await service.showPrivacyOptions();
+    await settle();
+    expect(plugin.calls).toEqual(['showPrivacyOptionsForm', 'requestConsentInfo', 'removeBanner']);
+    expect(plugin.view).toBeUndefined();
+    await open(); // a phrase list opened later asks for nothing either
+    expect(plugin.calls.filter((call) => call.startsWith('show'))).toEqual(['showPrivacyOptionsForm']);
+    expect(home.heard.events).toEqual(['loaded']);
   });
 });

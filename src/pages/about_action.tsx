@@ -1,0 +1,22 @@
+import { informationCircleOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { lazyPage } from '../toolkit/lazy_page';
+import { useNavigator } from '../toolkit/navigator';
+import { TitleBarButton } from '../toolkit/title_bar';
+
+/** Its code (the licence list and the privacy policy included) arrives on first use. */
+const aboutPage = lazyPage(() => import('./about').then((module) => module.AboutPage));
+
+/** The home title bar's information action: opens the about page on the root stack, above the home frame. */
+export function AboutAction(): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <TitleBarButton
+      label="O aplikacji"
+      icon={informationCircleOutline}
+      onClick={() => {
+        navigator.pushRoot(() => aboutPage.render({}));
+      }}
+    />
+  );
+}
