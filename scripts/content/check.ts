@@ -6,15 +6,18 @@ import { checkGender } from './check_gender';
 import { checkLinks } from './check_links';
 import { checkRepeats } from './check_repeats';
 import { checkRows } from './check_rows';
+import { checkSpeech } from './check_speech';
 import { checkSpelling, loadDictionariesFor, spellingTexts } from './check_spelling';
 import { checkWording } from './check_wording';
 import { ASSETS_DIR, CONTENT_DIR, displayPath, PROJECT_ROOT } from './paths';
 import { formatProblem, type Problem } from './problem';
 import { readSources } from './read_sources';
 import { readRepeatAllowList } from './repeat_allow_list';
+import { readSpeechAllowList } from './speech_allow_list';
 
 const ALLOW_LIST = path.join(PROJECT_ROOT, 'scripts', 'content', 'allow_list.txt');
 const REPEAT_LIST = path.join(PROJECT_ROOT, 'scripts', 'content', 'repeat_allow_list.txt');
+const SPEECH_LIST = path.join(PROJECT_ROOT, 'scripts', 'content', 'speech_allow_list.txt');
 
 const started = performance.now();
 const sources = readSources(CONTENT_DIR);
@@ -28,6 +31,9 @@ problems.push(...checkLinks(ASSETS_DIR), ...checkRows(ASSETS_DIR, sources.topics
 const repeats = readRepeatAllowList(REPEAT_LIST);
 problems.push(...repeats.problems, ...checkRepeats(sources.topics, repeats));
 problems.push(...checkWording(sources.topics), ...checkGender(sources.topics));
+
+const speech = readSpeechAllowList(SPEECH_LIST);
+problems.push(...speech.problems, ...checkSpeech(sources.topics, speech));
 
 const allow = readAllowList(ALLOW_LIST);
 const texts = spellingTexts(sources.topics);
