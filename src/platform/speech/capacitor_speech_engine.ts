@@ -2,14 +2,18 @@ import type { TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
 import type { SpeechEngine, SpeechHandle } from './speech';
 
 /** What is used of the native text-to-speech plugin. */
-export type TextToSpeechPort = Pick<TextToSpeechPlugin, 'speak'>;
+export type TextToSpeechPort = Pick<TextToSpeechPlugin, 'speak' | 'isLanguageSupported' | 'openInstall'>;
 
 /**
  * Android's own speech engine, for the WebView has no speechSynthesis. The plugin's default queue strategy
  * flushes: a new request interrupts the one being spoken, as in the browser.
  */
 export class CapacitorSpeechEngine implements SpeechEngine {
-  constructor(private readonly plugin: TextToSpeechPort) {}
+  readonly openInstall: () => Promise<void>;
+
+  constructor(private readonly plugin: TextToSpeechPort) {
+    this.openInstall = () => plugin.openInstall();
+  }
 
   createHandle(): SpeechHandle {
     let language: string | undefined;
@@ -20,5 +24,9 @@ export class CapacitorSpeechEngine implements SpeechEngine {
       },
       speak: (text) => this.plugin.speak(language === undefined ? { text } : { text, lang: language }),
     };
+  }
+
+  async isLanguageSupported(tag: string): Promise<boolean> {
+    return (await this.plugin.isLanguageSupported({ lang: tag })).supported;
   }
 }
