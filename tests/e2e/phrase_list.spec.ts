@@ -3,6 +3,7 @@ import { PHONE } from '../../scripts/phone_profile';
 import { LOOSE_SCHEMA, NULLABLE_SCHEMA, PHRASE_SCHEMA, phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
 import { MENU_ASSET, SPEECH_TABLE, topicAsset } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
+import { axeFindings } from './support/axe';
 import { boxesOf } from './support/boxes';
 import { servePhrases } from './support/phrases';
 import { itemCaptionsOnScreen, loadingIndicator, pushSettled, tabs, tiles, titleBar, visible } from './support/screens';
@@ -116,6 +117,8 @@ test.describe('phrase list', () => {
     ]);
     const box = await notice.boundingBox();
     expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(PHONE.viewport.height - 50);
+    // White and light blue on #323232 stand at 12.8:1 and 7.3:1; axe cannot rate the title bar's white on blue.
+    expect(await axeFindings(page, 'phrase list with the speech notice', ['color-contrast'])).toEqual([]);
     await notice.getByRole('button', { name: 'Zamknij' }).click();
     await expect(notice).toHaveCount(0);
     expect(errors).toEqual([]);
