@@ -55,8 +55,10 @@ export class WebSpeechEngine implements SpeechEngine {
         resolve();
       };
       utterance.onerror = (event) => {
-        if (CUT_SHORT.includes(event.error)) resolve();
-        else reject(new Error(`The speech engine reported "${event.error}"`));
+        // Firefox names no error when speech-dispatcher has no working voice.
+        const code = event.error as string | undefined;
+        if (code !== undefined && CUT_SHORT.includes(code)) resolve();
+        else reject(new Error(`The speech engine reported "${code ?? 'an unnamed error'}"`));
       };
       synthesis.cancel();
       synthesis.speak(utterance);
