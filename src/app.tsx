@@ -23,7 +23,7 @@ export function MyApp(): ReactElement {
   return (
     <IonApp>
       <NavigationRoot root={HomeScreen} exitApp={exitApp} onSystemBack={onSystemBack} />
-      <SpeechNoticeBar notice={runSpeechNotice()} engine={getServices().speech} log={getServices().log} />
+      <SpeechNoticeBar notice={runSpeechNotice()} />
     </IonApp>
   );
 }

@@ -2,7 +2,10 @@ import type { TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
 import type { SpeechEngine, SpeechHandle } from './speech';
 
 /** What is used of the native text-to-speech plugin. */
-export type TextToSpeechPort = Pick<TextToSpeechPlugin, 'speak' | 'isLanguageSupported' | 'openInstall'>;
+export type TextToSpeechPort = Pick<
+  TextToSpeechPlugin,
+  'speak' | 'isLanguageSupported' | 'getSupportedLanguages' | 'openInstall'
+>;
 
 /**
  * Android's own speech engine, for the WebView has no speechSynthesis. The plugin's default queue strategy
@@ -26,7 +29,16 @@ export class CapacitorSpeechEngine implements SpeechEngine {
     };
   }
 
-  async isLanguageSupported(tag: string): Promise<boolean> {
+  /**
+   * Until Android has bound the engine, it answers "not supported" for every language, and listing the languages
+   * fails: only an engine that lists them is asked.
+   */
+  async isLanguageSupported(tag: string): Promise<boolean | undefined> {
+    try {
+      await this.plugin.getSupportedLanguages();
+    } catch {
+      return undefined;
+    }
     return (await this.plugin.isLanguageSupported({ lang: tag })).supported;
   }
 }

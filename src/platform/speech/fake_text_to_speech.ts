@@ -6,15 +6,18 @@ export interface FakeTextToSpeechOptions {
   readonly languages?: readonly string[];
   /** When given, every speak request fails with this message. */
   readonly failWith?: string;
+  /** False for an engine Android has not bound yet: it lists no languages and supports none. */
+  readonly bound?: boolean;
 }
 
 /** The native plugin as far as the app uses it, keeping what it was asked. */
 export interface FakeTextToSpeech extends TextToSpeechPort {
-  /** Every call, in order: "speak", "isLanguageSupported en-GB", "openInstall". */
+  /** Every call, in order: "speak", "getSupportedLanguages", "isLanguageSupported en-GB", "openInstall". */
   readonly calls: string[];
   readonly spoken: TTSOptions[];
   /** Later requests succeed or fail as told. */
   failWith: string | undefined;
+  bound: boolean;
 }
 
 /** Fake: Android's text-to-speech plugin, for this machine has no Android device. Requests end at once. */
@@ -26,6 +29,7 @@ export function fakeTextToSpeech(options: FakeTextToSpeechOptions = {}): FakeTex
     calls,
     spoken,
     failWith: options.failWith,
+    bound: options.bound ?? true,
     speak: (request) => {
       calls.push('speak');
       spoken.push(request);
@@ -33,7 +37,11 @@ export function fakeTextToSpeech(options: FakeTextToSpeechOptions = {}): FakeTex
     },
     isLanguageSupported: ({ lang }) => {
       calls.push(`isLanguageSupported ${lang}`);
-      return Promise.resolve({ supported: languages.includes(lang) });
+      return Promise.resolve({ supported: fake.bound && languages.includes(lang) });
+    },
+    getSupportedLanguages: () => {
+      calls.push('getSupportedLanguages');
+      return fake.bound ? Promise.resolve({ languages: [...languages] }) : Promise.reject(new Error('not bound'));
     },
     openInstall: () => {
       calls.push('openInstall');

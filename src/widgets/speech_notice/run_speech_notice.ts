@@ -5,6 +5,6 @@ let notice: SpeechNotice | undefined;
 
 /** The notice of this run, shared by every phrase card and the bar that shows it. */
 export function runSpeechNotice(): SpeechNotice {
-  notice ??= new SpeechNotice(getServices().log);
+  notice ??= new SpeechNotice(getServices().speech, getServices().log);
   return notice;
 }

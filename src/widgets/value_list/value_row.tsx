@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import type { Conversation } from '../../models/conversation';
 import type { SpeechHandle } from '../../platform/speech/speech';
 import { runSpeechNotice } from '../speech_notice/run_speech_notice';
@@ -37,6 +37,9 @@ export function ValueRow({
   notice?: SpeechNotice;
 }): ReactElement {
   _initTts(speech);
+  useEffect(() => {
+    notice.askAhead();
+  }, [notice]);
   return (
     <button
       type="button"

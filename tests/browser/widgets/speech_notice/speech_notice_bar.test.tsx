@@ -23,13 +23,13 @@ let log: RecordingLog;
 
 /** Two phrase cards and the notice bar, as a phrase list shows them, over `engine`. */
 async function show(engine: SpeechEngine): Promise<SpeechNotice> {
-  const notice = new SpeechNotice(log);
+  const notice = new SpeechNotice(engine, log);
   root.render(
     <>
       {PHRASES.map((phrase) => (
         <ValueRow key={phrase.value} conversation={phrase} speech={engine.createHandle()} notice={notice} />
       ))}
-      <SpeechNoticeBar notice={notice} engine={engine} log={log} />
+      <SpeechNoticeBar notice={notice} />
     </>,
   );
   await settle();
@@ -59,7 +59,8 @@ describe('the speech notice', () => {
   it('on Android, tells up front that en-GB is missing, opens the voice install, and goes at a later success', async () => {
     const plugin: FakeTextToSpeech = fakeTextToSpeech({ languages: ['pl-PL'], failWith: 'Language not supported' });
     await show(new CapacitorSpeechEngine(plugin));
-    expect(plugin.calls).toEqual(['isLanguageSupported en-GB']);
+    // Asked once, as the cards appear.
+    expect(plugin.calls).toEqual(['getSupportedLanguages', 'isLanguageSupported en-GB']);
     expect(notices()).toHaveLength(1);
     expect(notices()[0]?.textContent).toContain('brakuje angielskiego głosu');
     expect(log.lines).toEqual(['Speech failed: the speech engine does not support en-GB']);
@@ -108,6 +109,13 @@ describe('the speech notice', () => {
     expect(notices()).toHaveLength(0);
     await tap(0);
     expect(notices()).toHaveLength(0);
+  });
+
+  it('stays away while Android has not bound its engine, which would deny every language', async () => {
+    const plugin = fakeTextToSpeech({ languages: ['en-GB'], bound: false });
+    await show(new CapacitorSpeechEngine(plugin));
+    expect(notices()).toHaveLength(0);
+    expect(log.lines).toEqual([]);
   });
 
   it('stays away while speech works and while a newer tap cuts the last one short', async () => {

@@ -82,6 +82,19 @@ describe('CapacitorSpeechEngine', () => {
       true,
     ]);
     await engine.openInstall();
-    expect(plugin.calls).toEqual(['speak', 'isLanguageSupported en-GB', 'isLanguageSupported pl-PL', 'openInstall']);
+    expect(plugin.calls.filter((call) => call !== 'getSupportedLanguages')).toEqual([
+      'speak',
+      'isLanguageSupported en-GB',
+      'isLanguageSupported pl-PL',
+      'openInstall',
+    ]);
+  });
+
+  it('cannot tell before Android has bound the engine, which then denies every language', async () => {
+    const plugin = fakeTextToSpeech({ languages: ['en-GB'], bound: false });
+    const engine = new CapacitorSpeechEngine(plugin);
+    expect(await engine.isLanguageSupported('en-GB')).toBeUndefined();
+    plugin.bound = true;
+    expect(await engine.isLanguageSupported('en-GB')).toBe(true);
   });
 });
