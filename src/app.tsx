@@ -5,6 +5,8 @@ import { MenuPage } from './pages/menu';
 import { startOfflineApp } from './platform/offline_app/offline_app';
 import { getServices } from './platform/services';
 import { NavigationRoot } from './toolkit/navigator';
+import { runSpeechNotice } from './widgets/speech_notice/run_speech_notice';
+import { SpeechNoticeBar } from './widgets/speech_notice/speech_notice_bar';
 import './theme/theme';
 
 function HomeScreen(): ReactElement {
@@ -21,6 +23,7 @@ export function MyApp(): ReactElement {
   return (
     <IonApp>
       <NavigationRoot root={HomeScreen} exitApp={exitApp} onSystemBack={onSystemBack} />
+      <SpeechNoticeBar notice={runSpeechNotice()} />
     </IonApp>
   );
 }

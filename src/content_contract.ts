@@ -60,3 +60,16 @@ export const PHRASE_INDEX_NAME = 'conversation_topic_type_number';
 export const PHRASE_INDEX = `CREATE INDEX ${PHRASE_INDEX_NAME} ON conversation (topic, type, number)`;
 
 export const INSERT_PHRASE = 'INSERT INTO conversation (topic, type, number, value, meaning) VALUES (?, ?, ?, ?, ?)';
+
+/**
+ * Beside the phrase table: what is read aloud for an English value that is not read as written ("999" is said "nine
+ * nine nine"). One row a distinct value; a value without a row is read as it stands. A database without this table
+ * (an older build) is read the same way.
+ */
+export const SPEECH_TABLE_NAME = 'speech';
+export const SPEECH_TABLE = `CREATE TABLE ${SPEECH_TABLE_NAME} (
+  value TEXT PRIMARY KEY NOT NULL,
+  spoken TEXT NOT NULL
+) WITHOUT ROWID`;
+
+export const INSERT_SPOKEN = `INSERT INTO ${SPEECH_TABLE_NAME} (value, spoken) VALUES (?, ?)`;

@@ -1,5 +1,12 @@
 import Database from 'better-sqlite3';
-import { INSERT_PHRASE, itemNumber, PHRASE_INDEX, PHRASE_TABLE } from '../../src/content_contract';
+import {
+  INSERT_PHRASE,
+  INSERT_SPOKEN,
+  itemNumber,
+  PHRASE_INDEX,
+  PHRASE_TABLE,
+  SPEECH_TABLE,
+} from '../../src/content_contract';
 import type { Topic } from './topic';
 
 export interface ConversationRow {
@@ -8,6 +15,7 @@ export interface ConversationRow {
   readonly number: number;
   readonly value: string;
   readonly meaning: string;
+  readonly spoken?: string;
 }
 
 /** Rows in display order: topics, sections, items and phrases (dialogue lines top to bottom) as written. */
@@ -21,6 +29,7 @@ export function conversationRows(topics: readonly Topic[]): ConversationRow[] {
           number: itemNumber(index),
           value: phrase.english,
           meaning: phrase.polish,
+          ...(phrase.spoken === undefined ? {} : { spoken: phrase.spoken }),
         })),
       ),
     ),
@@ -42,9 +51,28 @@ export function buildConversationDb(rows: readonly ConversationRow[]): Buffer {
       for (const row of rows) insert.run(row.topic, row.type, BigInt(row.number), row.value, row.meaning);
     })();
     db.exec(PHRASE_INDEX);
+    db.exec(SPEECH_TABLE);
+    const insertSpoken = db.prepare(INSERT_SPOKEN);
+    db.transaction(() => {
+      for (const [value, spoken] of spokenForms(rows)) insertSpoken.run(value, spoken);
+    })();
     db.exec('VACUUM');
     return db.serialize();
   } finally {
     db.close();
   }
+}
+
+/** Each value's spoken form, in order of first appearance. One value is said one way wherever it stands. */
+export function spokenForms(rows: readonly ConversationRow[]): Map<string, string> {
+  const forms = new Map<string, string>();
+  for (const { value, spoken } of rows) {
+    if (spoken === undefined) continue;
+    const earlier = forms.get(value);
+    if (earlier !== undefined && earlier !== spoken) {
+      throw new Error(`"${value}" is said two ways: "${earlier}" and "${spoken}"`);
+    }
+    forms.set(value, spoken);
+  }
+  return forms;
 }

@@ -7,15 +7,18 @@ import { checkIconFont } from './check_icon_font';
 import { checkLinks } from './check_links';
 import { checkRepeats } from './check_repeats';
 import { checkRows } from './check_rows';
+import { checkSpeech } from './check_speech';
 import { checkSpelling, loadDictionariesFor, spellingTexts } from './check_spelling';
 import { checkWording } from './check_wording';
 import { ASSETS_DIR, CONTENT_DIR, displayPath, PROJECT_ROOT } from './paths';
 import { formatProblem, type Problem } from './problem';
 import { readSources } from './read_sources';
 import { readRepeatAllowList } from './repeat_allow_list';
+import { readSpeechAllowList } from './speech_allow_list';
 
 const ALLOW_LIST = path.join(PROJECT_ROOT, 'scripts', 'content', 'allow_list.txt');
 const REPEAT_LIST = path.join(PROJECT_ROOT, 'scripts', 'content', 'repeat_allow_list.txt');
+const SPEECH_LIST = path.join(PROJECT_ROOT, 'scripts', 'content', 'speech_allow_list.txt');
 
 const started = performance.now();
 const sources = readSources(CONTENT_DIR);
@@ -30,6 +33,9 @@ problems.push(...checkRows(ASSETS_DIR, sources.topics), ...checkDialogues(source
 const repeats = readRepeatAllowList(REPEAT_LIST);
 problems.push(...repeats.problems, ...checkRepeats(sources.topics, repeats));
 problems.push(...checkWording(sources.topics, repeats), ...checkGender(sources.topics));
+
+const speech = readSpeechAllowList(SPEECH_LIST);
+problems.push(...speech.problems, ...checkSpeech(sources.topics, speech));
 
 const allow = readAllowList(ALLOW_LIST);
 const texts = spellingTexts(sources.topics);

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { DIALOGUES } from '../../src/content_contract';
 import { ContentError, type Problem } from './problem';
 import { splitSpeaker } from './speaker';
+import { readSpokenText } from './spoken_text';
 import { HEADER_KEYS, SECTION_TYPES, type HeaderKey, type Phrase, type SectionType, type Topic } from './topic';
 
 export const TOPIC_FILE_NAME = /^(\d{2})_[a-z0-9]+(?:_[a-z0-9]+)*\.txt$/;
@@ -203,8 +204,18 @@ function parsePhrase(content: string, line: number, inDialogue: boolean, report:
     ({ speaker, text: english } = split);
     if (splitSpeaker(polish) !== null) report(line, 'the speaker label goes before the English side only');
   }
+  const { shown, spoken, problems } = readSpokenText(english);
+  for (const problem of problems) report(line, problem);
+  if (/[{}]/.test(polish)) report(line, 'a spoken mark "{written = said}" belongs on the English side only');
+  english = shown;
   if (english === '') report(line, 'the English side is empty');
   if (polish === '') report(line, 'the Polish side is empty');
   if (english === '' || polish === '') return undefined;
-  return speaker === undefined ? { line, english, polish } : { line, speaker, english, polish };
+  return {
+    line,
+    ...(speaker === undefined ? {} : { speaker }),
+    english,
+    ...(spoken === undefined ? {} : { spoken }),
+    polish,
+  };
 }

@@ -38,6 +38,9 @@ export interface Phrase {
   readonly line: number;
   /** Only in dialogues; already removed from `english`. */
   readonly speaker?: Speaker;
+  /** As shown; spoken marks already resolved to their written part. */
   readonly english: string;
+  /** What is read aloud where it is not `english` as written (see spoken_text.ts). */
+  readonly spoken?: string;
   readonly polish: string;
 }

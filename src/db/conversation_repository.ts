@@ -1,7 +1,8 @@
 import { Conversation } from '../models/conversation';
-import type { SqlArgument } from '../platform/sqlite/sqlite';
+import type { SqlArgument, SqliteDatabase } from '../platform/sqlite/sqlite';
 import { DBProvider } from './database';
 import { phraseSearchIndexOf, SEARCH_BY_TEXT } from './phrase_search_index';
+import { spokenFormsOf } from './spoken_forms';
 
 /** The two questions the app asks of the phrase table. Stateless: create one wherever it is needed. */
 export class ConversationRepository {
@@ -34,7 +35,7 @@ export class ConversationRepository {
   async getConversationByValueOrMeaning(text: string): Promise<Conversation[]> {
     const database = await this.provider.db;
     const found = (await phraseSearchIndexOf(database))?.search(text);
-    if (found !== undefined) return found;
+    if (found !== undefined) return withSpokenForms(database, found);
     const pattern = `%${text}%`;
     return await this.query(SEARCH_BY_TEXT, [pattern, pattern]);
   }
@@ -49,8 +50,17 @@ export class ConversationRepository {
   private async query(sql: string, args: readonly SqlArgument[]): Promise<Conversation[]> {
     const database = await this.provider.db;
     const rows = await database.select(sql, args);
-    return rows.map((row) => Conversation.fromMap(row));
+    return withSpokenForms(
+      database,
+      rows.map((row) => Conversation.fromMap(row)),
+    );
   }
+}
+
+async function withSpokenForms(database: SqliteDatabase, phrases: Conversation[]): Promise<Conversation[]> {
+  if (phrases.length === 0) return phrases;
+  const spokenForms = await spokenFormsOf(database);
+  return spokenForms.size === 0 ? phrases : phrases.map((phrase) => phrase.withSpokenForm(spokenForms));
 }
 
 function requireInteger(name: string, value: number): void {

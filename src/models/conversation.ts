@@ -1,9 +1,24 @@
-/** One phrase: the English text, shown first and read aloud, and its Polish meaning. */
+/**
+ * One phrase: the English text, shown first, and its Polish meaning. `spoken` is what is read aloud where that is not
+ * the text as written ("nine nine nine" for "999"), absent where the text reads as it stands.
+ */
 export class Conversation {
   constructor(
     readonly value: string,
     readonly meaning: string,
+    readonly spoken?: string,
   ) {}
+
+  /** What a tap reads aloud. */
+  get spokenText(): string {
+    return this.spoken ?? this.value;
+  }
+
+  /** The same phrase with its spoken form from `spokenForms` (English value → spoken form), if it has one there. */
+  withSpokenForm(spokenForms: ReadonlyMap<string, string>): Conversation {
+    const spoken = spokenForms.get(this.value);
+    return spoken === undefined || spoken === this.spoken ? this : new Conversation(this.value, this.meaning, spoken);
+  }
 
   /**
    * Builds a phrase from one row of table `conversation` (column → value). The row must hold an integer `number`

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PHONE } from '../../scripts/phone_profile';
-import { LOOSE_SCHEMA, NULLABLE_SCHEMA, phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
-import { MENU_ASSET, topicAsset } from '../../src/content_contract';
+import { LOOSE_SCHEMA, NULLABLE_SCHEMA, PHRASE_SCHEMA, phrase, type PhraseRow } from '../fixtures/db/phrase_schema';
+import { MENU_ASSET, SPEECH_TABLE, topicAsset } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
+import { axeFindings } from './support/axe';
 import { boxesOf } from './support/boxes';
 import { servePhrases } from './support/phrases';
 import { itemCaptionsOnScreen, loadingIndicator, pushSettled, tabs, tiles, titleBar, visible } from './support/screens';
@@ -78,15 +79,48 @@ test.describe('phrase list', () => {
       ]);
   });
 
-  test('a speech failure makes no sound and nothing else happen', async ({ page }) => {
+  test('a tap speaks the spoken form where the database has one, the value where it has none', async ({ page }) => {
+    const spoken = `${PHRASE_SCHEMA}\n${SPEECH_TABLE};\nINSERT INTO speech VALUES ('Good morning.', 'Good morning to you.');`;
+    await openTopic(page, ROWS, spoken);
+    await openItem(page, 0, 'Powitania');
+    await expect(englishTexts(page)).toHaveText(['Hello.', 'Good morning.', 'Nice to meet you.']);
+    await phraseCards(page).nth(1).click();
+    await phraseCards(page).nth(0).click();
+    await expect
+      .poll(() => spokenRequests(page))
+      .toEqual([
+        { text: 'Good morning to you.', lang: 'en-GB' },
+        { text: 'Hello.', lang: 'en-GB' },
+      ]);
+  });
+
+  test('a speech failure is logged and told once, in Polish, above the banner; the cards stay tappable', async ({
+    page,
+  }) => {
     const errors: Error[] = [];
+    const log: string[] = [];
     page.on('pageerror', (error) => errors.push(error));
+    page.on('console', (message) => log.push(message.text()));
     await recordSpeech(page, { speakingMs: 10, failWith: 'language-unavailable' });
     await openTopic(page, ROWS, undefined, false);
     await openItem(page, 0, 'Powitania');
+    const notice = page.getByRole('status').filter({ hasText: 'angielskiego głosu' });
+    await expect(notice).toHaveCount(0);
     await phraseCards(page).first().click();
-    await expect.poll(() => spokenRequests(page)).toHaveLength(1);
-    await page.waitForTimeout(200);
+    await expect(notice).toBeVisible();
+    await phraseCards(page).nth(1).click();
+    await expect.poll(() => spokenRequests(page)).toHaveLength(2);
+    await expect(notice).toHaveCount(1);
+    expect(log.filter((line) => line.startsWith('Speech failed:'))).toEqual([
+      'Speech failed: The speech engine reported "language-unavailable"',
+      'Speech failed: The speech engine reported "language-unavailable"',
+    ]);
+    const box = await notice.boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(PHONE.viewport.height - 50);
+    // White and light blue on #323232 stand at 12.8:1 and 7.3:1; axe cannot rate the title bar's white on blue.
+    expect(await axeFindings(page, 'phrase list with the speech notice', ['color-contrast'])).toEqual([]);
+    await notice.getByRole('button', { name: 'Zamknij' }).click();
+    await expect(notice).toHaveCount(0);
     expect(errors).toEqual([]);
     await expect(phraseCards(page)).toHaveCount(3);
   });

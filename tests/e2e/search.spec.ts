@@ -153,6 +153,19 @@ test.describe('search', () => {
     await expect.poll(() => spokenRequests(page)).toEqual([{ text: 'The dog barks.', lang: 'en-GB' }]);
   });
 
+  test('a found card of the packaged book speaks its spoken form: 999 as "nine nine nine"', async ({ page }) => {
+    await recordSpeech(page);
+    await page.goto('/');
+    await searchAction(page).click();
+    await pushSettled(page);
+    await submit(page, 'you call 999');
+    await expect(englishTexts(page)).toHaveText(['In the UK, you call 999 in an emergency.']);
+    await cards(page).first().click();
+    await expect
+      .poll(() => spokenRequests(page))
+      .toEqual([{ text: 'In the UK, you call nine nine nine in an emergency.', lang: 'en-GB' }]);
+  });
+
   test('5,000 results mount at most 60 cards, and the last one scrolls into view', async ({ page }) => {
     const many = Array.from({ length: 5000 }, (_, n) => phrase('1', 'w', 1, `Phrase ${n + 1}`, `Zwrot ${n + 1}`));
     await openSearch(page, many);

@@ -1,13 +1,20 @@
 import { SpeechUnavailableError, type SpeechEngine, type SpeechHandle } from './speech';
 
 /** What is used of the browser's speechSynthesis. */
-export type SpeechSynthesisPort = Pick<SpeechSynthesis, 'speak' | 'cancel' | 'getVoices'>;
+export type SpeechSynthesisPort = Pick<SpeechSynthesis, 'speak' | 'cancel'>;
 export type UtteranceFactory = (text: string) => SpeechSynthesisUtterance;
 
-const sameTag = (a: string, b: string) => a.replace('_', '-').toLowerCase() === b.toLowerCase();
+/** Errors that only say a request was cut short, by a newer one or by cancel(): not faults of the engine. */
+const CUT_SHORT: readonly string[] = ['canceled', 'interrupted'];
 
-/** The Web Speech API: an utterance in the handle's language, with a voice for it when the browser has one. */
+/**
+ * The Web Speech API: an utterance in the handle's language. The voice is left to the browser, which picks one for
+ * the language (measured: Chromium with speech-dispatcher takes "English (Great Britain)", Firefox ESR an English
+ * voice of the espeak-ng set).
+ */
 export class WebSpeechEngine implements SpeechEngine {
+  readonly openInstall = undefined;
+
   constructor(
     private readonly synthesis: SpeechSynthesisPort | undefined,
     private readonly createUtterance: UtteranceFactory,
@@ -33,21 +40,25 @@ export class WebSpeechEngine implements SpeechEngine {
     };
   }
 
+  /** A browser's voices arrive late and may come from a server: only speaking tells. Without an engine, no. */
+  isLanguageSupported(): Promise<boolean | undefined> {
+    return Promise.resolve(this.synthesis === undefined ? false : undefined);
+  }
+
   private speak(text: string, language: string): Promise<void> {
     const synthesis = this.synthesis;
     if (!synthesis) return Promise.reject(new SpeechUnavailableError('this browser has no speech synthesis'));
     return new Promise<void>((resolve, reject) => {
       const utterance = this.createUtterance(text);
-      if (language) {
-        utterance.lang = language;
-        const voice = synthesis.getVoices().find((candidate) => sameTag(candidate.lang, language));
-        if (voice) utterance.voice = voice;
-      }
+      if (language) utterance.lang = language;
       utterance.onend = () => {
         resolve();
       };
       utterance.onerror = (event) => {
-        reject(new Error(`Speech failed: ${event.error}`));
+        // Firefox names no error when speech-dispatcher has no working voice.
+        const code = event.error as string | undefined;
+        if (code !== undefined && CUT_SHORT.includes(code)) resolve();
+        else reject(new Error(`The speech engine reported "${code ?? 'an unnamed error'}"`));
       };
       synthesis.cancel();
       synthesis.speak(utterance);
