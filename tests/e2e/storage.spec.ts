@@ -155,10 +155,18 @@ test.describe('the phrase database in storage', () => {
     await expect.poll(() => databaseFiles(page)).toEqual(['app.db']);
   });
 
-  test('temporary files of copies cut short are removed at the next provisioning', async ({ page }) => {
+  test("what copies cut short left (temporary files, Chromium's swap files) is removed at the next provisioning", async ({
+    page,
+  }) => {
     await serveContent(page);
     await page.goto('/');
-    const leftovers = Array.from({ length: 3 }, () => `.app.db.${crypto.randomUUID()}.tmp`);
+    const temporary = `.app.db.${crypto.randomUUID()}.tmp`;
+    const leftovers = [
+      temporary,
+      `${temporary}.crswap`,
+      `.app.db.${crypto.randomUUID()}.tmp.crswap`,
+      `.app.db.${crypto.randomUUID()}.tmp.1.crswap`,
+    ];
     await plantDatabaseFiles(
       page,
       Object.fromEntries(leftovers.map((name) => [name, Array.from(DATABASE.subarray(0, 65_536))])),
@@ -188,6 +196,12 @@ test.describe('without usable storage', () => {
       },
     ],
     [
+      'getDirectory() never answering',
+      () => {
+        StorageManager.prototype.getDirectory = () => new Promise(() => {});
+      },
+    ],
+    [
       'handles without move()',
       () => {
         Reflect.deleteProperty(FileSystemFileHandle.prototype, 'move');
@@ -213,7 +227,8 @@ test.describe('without usable storage', () => {
       await serveContent(page);
       await openTopic(page);
       await page.getByText('Powitania', { exact: true }).click();
-      await expect(englishTexts(page)).toHaveText(FIRST_ITEM);
+      // Storage that never answers is given a few seconds.
+      await expect(englishTexts(page)).toHaveText(FIRST_ITEM, { timeout: 10_000 });
       // Where only the write fails, the phrases are shown before the write has failed.
       await expect.poll(() => lines.filter((line) => IN_MEMORY.test(line)).length).toBe(1);
       expect(errors).toEqual([]);
