@@ -80,6 +80,9 @@ interface SearchPageProps<R> {
   requestClose: (result: R | undefined) => void;
 }
 
+/** What a search page is built with besides its delegate. */
+type SearchPageHandles<R> = Omit<SearchPageProps<R>, 'delegate'>;
+
 /**
  * A title bar holding a search field, between the delegate's leading control and actions, over the delegate's
  * suggestions or results. It opens with the field focused and the suggestions shown; submitting shows the results
@@ -169,14 +172,14 @@ function SearchPage<R>({ delegate, requestClose }: SearchPageProps<R>): ReactEle
  * code is here, and says so, with a tap to try again, when it cannot be fetched (see lazyPage).
  */
 export class LazySearchDelegate<R = void> {
-  readonly page: LazyPage<Omit<SearchPageProps<R>, 'delegate'>>;
+  readonly page: LazyPage<SearchPageHandles<R>>;
 
   constructor(load: () => Promise<SearchDelegate<R>>) {
     this.page = lazyPage(
       () =>
         load().then(
           (delegate) =>
-            function LoadedSearchPage(props: Omit<SearchPageProps<R>, 'delegate'>): ReactElement {
+            function LoadedSearchPage(props: SearchPageHandles<R>): ReactElement {
               return <SearchPage delegate={delegate} {...props} />;
             },
         ),
