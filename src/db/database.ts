@@ -1,4 +1,4 @@
-import type { AssetBundle, HashedAsset } from '../platform/asset_bundle/asset_bundle';
+import type { AssetBundle, HashedAsset, HashedLoadOptions } from '../platform/asset_bundle/asset_bundle';
 import type { DebugLog } from '../platform/debug_log/debug_log';
 import type { FileStore } from '../platform/file_store/file_store';
 import type { Locks } from '../platform/locks/locks';
@@ -28,6 +28,12 @@ const PHRASE_TABLE_PROBE = 'SELECT number, type, topic, value, meaning FROM conv
 
 type CopyCheck = { readonly bytes: Uint8Array } | { readonly problem: string };
 
+/** The packaged database's bytes, and the fingerprint they were found to match. */
+interface CheckedAsset {
+  readonly bytes: Uint8Array;
+  readonly fingerprint: string;
+}
+
 /**
  * Hands out the phrase database: the packaged asset copied once into the platform's database directory as app.db,
  * opened read-only, one connection for the run. The copy is trusted only when its bytes hash to the packaged asset's
@@ -40,6 +46,8 @@ export class DBProvider {
   /** Whether a working copy was there when storage was first looked at (undefined: storage could not say). */
   private copyFound: Promise<boolean | undefined> | undefined;
   private storing: Promise<void> = Promise.resolve();
+  /** The last disagreement of the packaged database and its fingerprint that was logged: each is logged once. */
+  private loggedDisagreement: string | undefined;
 
   /** Use `DBProvider.instance`; a provider of its own is for a test's simulated start. */
   constructor(private readonly services: DatabaseServices) {}
@@ -92,7 +100,7 @@ export class DBProvider {
     // Awaited wherever it is needed; a failure surfaces there.
     fingerprint.catch(() => undefined);
     // Fetched at most once a provisioning, and only when a copy is due.
-    let asset: Promise<Uint8Array> | undefined;
+    let asset: Promise<CheckedAsset> | undefined;
     const verifiedAsset = () => (asset ??= this.loadVerifiedAsset(fingerprint));
 
     let storageFailure: unknown;
@@ -106,7 +114,9 @@ export class DBProvider {
     }
     // A fault of the asset or its fingerprint fails here again, with its own error; anything else was the storage's.
     await fingerprint;
-    const bytes = canFingerprint() ? await verifiedAsset() : await this.services.assets.load(PHRASE_DATABASE_ASSET);
+    const bytes = canFingerprint()
+      ? (await verifiedAsset()).bytes
+      : await this.services.assets.load(PHRASE_DATABASE_ASSET);
     const database = await this.openPhraseDatabase(IN_MEMORY, bytes);
     this.services.log.print(inMemoryNotice(storageFailure));
     return database;
@@ -118,12 +128,7 @@ export class DBProvider {
    * become the working copy under the lock.
    */
   private async provisionFirstCopy(): Promise<SqliteDatabase> {
-    const [fingerprintFile, asset] = await this.services.assets.loadHashed([
-      PHRASE_DATABASE_FINGERPRINT_ASSET,
-      PHRASE_DATABASE_ASSET,
-    ]);
-    const fingerprint = parseAssetFingerprint(new TextDecoder().decode(fingerprintFile?.bytes));
-    const bytes = checked(asset, fingerprint);
+    const { bytes, fingerprint } = await this.loadCheckedPair();
     const stored = this.storeFirstCopy(bytes, fingerprint);
     this.storing = stored;
     try {
@@ -164,7 +169,7 @@ export class DBProvider {
   private async provisionFile(
     path: string,
     fingerprint: Promise<string>,
-    verifiedAsset: () => Promise<Uint8Array>,
+    verifiedAsset: () => Promise<CheckedAsset>,
   ): Promise<SqliteDatabase> {
     const { files, log } = this.services;
     const exists = await files.fileExists(path);
@@ -179,9 +184,9 @@ export class DBProvider {
     }
 
     await this.makeRoomForCopy(path);
-    const bytes = await verifiedAsset();
-    await this.writeCopy(path, bytes, await fingerprint);
-    return this.openPhraseDatabase(path, bytes);
+    const asset = await verifiedAsset();
+    await this.writeCopy(path, asset.bytes, asset.fingerprint);
+    return this.openPhraseDatabase(path, asset.bytes);
   }
 
   private async makeRoomForCopy(path: string): Promise<void> {
@@ -232,10 +237,40 @@ export class DBProvider {
     return { problem: `its SHA-256 is ${short(actual)}, the packaged asset's ${short(fingerprint)}` };
   }
 
-  /** The packaged database, refused when it is not what its fingerprint says (a download cut short, say). */
-  private async loadVerifiedAsset(fingerprint: Promise<string>): Promise<Uint8Array> {
+  /** The packaged database, checked against `fingerprint`; if they disagree, both as read past the caches. */
+  private async loadVerifiedAsset(fingerprint: Promise<string>): Promise<CheckedAsset> {
     const [asset] = await this.services.assets.loadHashed([PHRASE_DATABASE_ASSET]);
-    return checked(asset, await fingerprint);
+    const expected = await fingerprint;
+    if (asset?.sha256 === expected) return { bytes: asset.bytes, fingerprint: expected };
+    return this.loadCheckedPair({ pastCaches: true });
+  }
+
+  /**
+   * The packaged database and its fingerprint, read together, and accepted only when they agree. Two that disagree
+   * may be from two releases (an offline worker that cached part of each while a release was deployed), so both are
+   * read once more past every cache; a pair that still disagrees (a download cut short, say) is refused, and the
+   * debug log names both hashes.
+   */
+  private async loadCheckedPair(options: HashedLoadOptions = {}): Promise<CheckedAsset> {
+    const [fingerprintFile, asset] = await this.services.assets.loadHashed(
+      [PHRASE_DATABASE_FINGERPRINT_ASSET, PHRASE_DATABASE_ASSET],
+      options,
+    );
+    const fingerprint = parseAssetFingerprint(new TextDecoder().decode(fingerprintFile?.bytes));
+    if (asset !== undefined && asset.sha256 !== fingerprint) {
+      if (!options.pastCaches) return this.loadCheckedPair({ pastCaches: true });
+      this.logDisagreement(asset, fingerprint);
+    }
+    return { bytes: checked(asset, fingerprint), fingerprint };
+  }
+
+  private logDisagreement(asset: HashedAsset, fingerprint: string): void {
+    const line =
+      `${PHRASE_DATABASE_ASSET} and ${PHRASE_DATABASE_FINGERPRINT_ASSET} disagree, also past every cache: ` +
+      `the database's SHA-256 is ${asset.sha256}, the fingerprint's ${fingerprint}`;
+    if (line === this.loggedDisagreement) return;
+    this.loggedDisagreement = line;
+    this.services.log.print(line);
   }
 
   /** Temporary files of copies cut short by a closed or killed tab; safe to remove only under the lock. */

@@ -1,12 +1,14 @@
 import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '@ionic/react';
-import { useId, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useId, useMemo, useState, type ReactElement } from 'react';
 import { sectionCaption } from '../content_contract';
 import { ConversationMenu } from '../models/conversation_menu';
 import { decodeObjectArray } from '../models/json_object';
+import { afterNextPaint } from '../toolkit/after_paint';
 import { useAsyncValue } from '../toolkit/async_value';
 import { FailSafe } from '../toolkit/error_view';
 import { LoadingIndicator, UNMARKED_WAIT_MS } from '../toolkit/loading_indicator';
 import { TitleBar } from '../toolkit/title_bar';
+import { phraseListPage } from '../widgets/conversation/conversation_menu_card';
 import { ListViewBuilder } from '../widgets/conversation/list_view_builder';
 import { loadTopicFile } from './topic_file';
 import './conversation_menu.css';
@@ -84,12 +86,23 @@ function TopicFailed({ title, errorView }: { title: string; errorView: ReactElem
 /**
  * A topic: one tab per section of its topic file, each listing the section's items. Until the file is read, and
  * when it cannot be read as a topic, the page keeps its title bar, so its back control is always there. A file
- * read already (the tile read it when touched) builds the tabs at once.
+ * read already (the tile read it when touched) builds the tabs at once. Once the page is on screen, the phrase
+ * list's code is fetched for the item the learner picks next.
  */
 export function ConversationMenuPage({ id, title }: { id: number; title: string }): ReactElement {
   const text = useAsyncValue(() => loadTopicFile(id), [id]);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        phraseListPage.preload();
+      }),
+    [],
+  );
   return (
-    <FailSafe frame={(errorView) => <TopicFailed title={title} errorView={errorView} />}>
+    <FailSafe
+      sentence="Nie udało się wczytać tego tematu."
+      frame={(errorView) => <TopicFailed title={title} errorView={errorView} />}
+    >
       <TopicBody title={title} text={text} />
     </FailSafe>
   );

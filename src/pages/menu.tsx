@@ -2,10 +2,9 @@ import { search } from 'ionicons/icons';
 import { useEffect, type ReactElement } from 'react';
 import { afterNextPaint } from '../toolkit/after_paint';
 import { NestedStack } from '../toolkit/navigator';
-import { memoizeUntilRejected } from '../toolkit/promise_cache';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar, TitleBarButton } from '../toolkit/title_bar';
-import { useShowSearch } from '../toolkit/search_page';
+import { LazySearchDelegate, useShowSearch } from '../toolkit/search_page';
 import { removeStartHomeWithoutTiles } from '../start/start_home';
 import { MenuBuilder } from '../widgets/menu/menu_builder';
 import { topicPage } from '../widgets/menu/menu_card';
@@ -13,7 +12,9 @@ import { AboutAction } from './about_action';
 import { bannerInset, PageBannerSlot, usePageBanner } from './page_banner';
 
 /** The search's own code (the delegate, its results and their cards) arrives on first use. */
-const loadSearchDelegate = memoizeUntilRejected(() => import('../utils/search_delegate'));
+const searchDelegate = new LazySearchDelegate(() =>
+  import('../utils/search_delegate').then((module) => new module.CustomSearchDelegate()),
+);
 
 /**
  * Once the home screen is up, the next screens' code is fetched, and the SQLite engine started, while the learner
@@ -23,7 +24,7 @@ function usePreloadNextScreens(): void {
   useEffect(() => {
     const preload = () => {
       topicPage.preload();
-      loadSearchDelegate().catch(() => undefined);
+      searchDelegate.preload();
       import('../db/database').then(
         ({ DBProvider }) => {
           DBProvider.instance.prepare();
@@ -51,10 +52,7 @@ function SearchAction(): ReactElement {
       label="Search"
       icon={search}
       onClick={() => {
-        // Should its code fail to arrive (offline before it was ever cached), the tap does nothing.
-        loadSearchDelegate()
-          .then((module) => showSearch(new module.CustomSearchDelegate()))
-          .catch(() => undefined);
+        void showSearch(searchDelegate);
       }}
     />
   );

@@ -1,41 +1,172 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { IonContent } from '@ionic/react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { ErrorMessage } from './error_view';
 import { LoadingIndicator, UNMARKED_WAIT_MS } from './loading_indicator';
 import { memoizeUntilRejected } from './promise_cache';
+import { TitleBar } from './title_bar';
+import './lazy_page.css';
 
 export interface LazyPage<P extends object> {
-  /** The page; its code arrives on first use, with the loading indicator shown meanwhile. */
+  /**
+   * The page; its code arrives on first use, with the loading indicator shown meanwhile. Code that cannot be fetched
+   * leaves the page's title bar and back control, and a message that a tap tries again, as the network coming back
+   * does.
+   */
   render(props: P): ReactElement;
   /** Starts fetching the page's code ahead of use. */
   preload(): void;
 }
 
+interface LazyPageOptions<P> {
+  /** The title bar's text while the code is missing: by default the page's own `title`, when it has one. */
+  title?: (props: P) => string;
+}
+
+/** The page's code: fetched once, asked for again after a failure; remembered once it has arrived. */
+interface PageCode<P extends object> {
+  arrived: ComponentType<P> | undefined;
+  fetch: () => Promise<ComponentType<P>>;
+}
+
 /** A page whose code is kept out of the start-up bundle. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  // Once the code is here the page is built directly: even a lazy component whose code has arrived would show
-  // the loading indicator for a moment the first time it is built.
-  let arrived: ComponentType<P> | undefined;
-  // Code that failed to arrive (offline before it was ever cached) is asked for again by the next preload.
-  const fetchPage = memoizeUntilRejected(() =>
-    load().then((component) => {
-      arrived = component;
-      return { default: component };
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { title = titleProp }: LazyPageOptions<P> = {},
+): LazyPage<P> {
+  const code: PageCode<P> = {
+    // Once the code is here the page is built directly, with no wait in between.
+    arrived: undefined,
+    fetch: memoizeUntilRejected(async () => {
+      await relinkFailedStylesheets();
+      const component = await load();
+      code.arrived = component;
+      return component;
     }),
-  );
-  const Page = lazy(fetchPage);
+  };
   return {
     render: (props) => {
-      if (arrived) {
-        const Arrived = arrived;
-        return <Arrived {...props} />;
-      }
-      return (
-        <Suspense fallback={<LoadingIndicator graceMs={UNMARKED_WAIT_MS} />}>
-          <Page {...props} />
-        </Suspense>
-      );
+      const Arrived = code.arrived;
+      if (Arrived) return <Arrived {...props} />;
+      return <PageWhenCodeArrives code={code} props={props} title={title(props)} />;
     },
     preload: () => {
-      fetchPage().catch(() => undefined);
+      code.fetch().catch(() => undefined);
     },
   };
+}
+
+function titleProp(props: object): string {
+  const title: unknown = Reflect.get(props, 'title');
+  return typeof title === 'string' ? title : '';
+}
+
+type Wait<P> =
+  | { readonly kind: 'fetching' }
+  | { readonly kind: 'arrived'; readonly component: ComponentType<P> }
+  | { readonly kind: 'failed'; readonly error: unknown; readonly retrying: boolean };
+
+interface PageWhenCodeArrivesProps<P extends object> {
+  code: PageCode<P>;
+  props: P;
+  title: string;
+}
+
+function PageWhenCodeArrives<P extends object>({ code, props, title }: PageWhenCodeArrivesProps<P>): ReactElement {
+  const [wait, setWait] = useState<Wait<P>>({ kind: 'fetching' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    code.fetch().then(
+      (component) => {
+        if (current) setWait({ kind: 'arrived', component });
+      },
+      (error: unknown) => {
+        if (current) setWait({ kind: 'failed', error, retrying: false });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [code, attempt]);
+
+  const retry = useCallback(() => {
+    setWait((previous) => (previous.kind === 'failed' ? { ...previous, retrying: true } : previous));
+    setAttempt((count) => count + 1);
+  }, []);
+
+  const failed = wait.kind === 'failed';
+  useEffect(() => {
+    if (!failed) return;
+    window.addEventListener('online', retry);
+    return () => {
+      window.removeEventListener('online', retry);
+    };
+  }, [failed, retry]);
+
+  if (wait.kind === 'arrived') {
+    const Page = wait.component;
+    return <Page {...props} />;
+  }
+  if (wait.kind === 'fetching') return <LoadingIndicator graceMs={UNMARKED_WAIT_MS} />;
+  return (
+    <>
+      <TitleBar title={title} canGoBack />
+      <IonContent className="lazy-page-missing" role="main">
+        {wait.retrying ? (
+          <LoadingIndicator />
+        ) : (
+          <button type="button" className="error-view lazy-page-missing__retry" onClick={retry}>
+            <ErrorMessage
+              sentence="Nie udało się wczytać tej strony."
+              hint="Dotknij, aby spróbować ponownie."
+              error={wait.error}
+            />
+          </button>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** Stylesheet links whose load failed, noticed from the first fetch of any page's code on. */
+let failedStylesheets: Set<HTMLLinkElement> | undefined;
+
+/**
+ * A page's styles arrive beside its code, and fail with it when the network is down; but the code's loader links a
+ * stylesheet only once, and a link that failed stays failed. So failed links are noted as they fail.
+ */
+function noteFailedStylesheets(): Set<HTMLLinkElement> {
+  if (failedStylesheets) return failedStylesheets;
+  const failed = new Set<HTMLLinkElement>();
+  failedStylesheets = failed;
+  document.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLLinkElement && target.rel === 'stylesheet') failed.add(target);
+    },
+    // Failures of loads do not bubble: they are seen on their way down.
+    true,
+  );
+  return failed;
+}
+
+/** Links each failed stylesheet anew, in its place; fails while any of them still cannot be loaded. */
+async function relinkFailedStylesheets(): Promise<void> {
+  const failed = noteFailedStylesheets();
+  await Promise.all(
+    [...failed].map(
+      (link) =>
+        new Promise<void>((resolve, reject) => {
+          failed.delete(link);
+          const fresh = link.cloneNode() as HTMLLinkElement;
+          fresh.addEventListener('load', () => resolve(), { once: true });
+          fresh.addEventListener('error', () => reject(new Error(`The styles ${link.href} could not be loaded.`)), {
+            once: true,
+          });
+          link.replaceWith(fresh);
+        }),
+    ),
+  );
 }

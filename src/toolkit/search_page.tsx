@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { lazyPage, type LazyPage } from './lazy_page';
 import { useNavigator } from './navigator';
 import { ScrollContent } from './scroll_content';
 import { TransitionProgress } from './transition_progress';
@@ -77,9 +78,10 @@ interface SearchPageProps<R> {
   delegate: SearchDelegate<R>;
   /** Asks for the page to be closed with a result; only the first request counts. */
   requestClose: (result: R | undefined) => void;
-  /** Called when the page has left the stack, however it was closed. */
-  onGone: () => void;
 }
+
+/** What a search page is built with besides its delegate. */
+type SearchPageHandles<R> = Omit<SearchPageProps<R>, 'delegate'>;
 
 /**
  * A title bar holding a search field, between the delegate's leading control and actions, over the delegate's
@@ -87,14 +89,13 @@ interface SearchPageProps<R> {
  * and takes the focus from the field; focusing the field again shows the suggestions; every change of the text
  * builds the current view again.
  */
-function SearchPage<R>({ delegate, requestClose, onGone }: SearchPageProps<R>): ReactElement {
+function SearchPage<R>({ delegate, requestClose }: SearchPageProps<R>): ReactElement {
   const [query, setQueryText] = useState('');
   const [view, setView] = useState<View>('suggestions');
   // Counts the builds the page asks for: a view built again starts afresh, results included.
   const [build, setBuild] = useState(0);
   const field = useRef<HTMLInputElement>(null);
   const transitionAnimation = useMemo(() => new TransitionProgress(), []);
-  const mounted = useRef(0);
 
   useEffect(() => {
     transitionAnimation.animateTo(1, OPEN_MS);
@@ -104,17 +105,6 @@ function SearchPage<R>({ delegate, requestClose, onGone }: SearchPageProps<R>): 
       stopFocusing();
     };
   }, [transitionAnimation]);
-
-  useEffect(() => {
-    mounted.current += 1;
-    return () => {
-      mounted.current -= 1;
-      // A remount at once (React's strict mode) is not a close.
-      queueMicrotask(() => {
-        if (mounted.current === 0) onGone();
-      });
-    };
-  }, [onGone]);
 
   const setQuery = useCallback((text: string) => {
     setQueryText(text);
@@ -178,14 +168,56 @@ function SearchPage<R>({ delegate, requestClose, onGone }: SearchPageProps<R>): 
 }
 
 /**
+ * A delegate whose code arrives on first use: the search page opens at once, over the loading indicator until the
+ * code is here, and says so, with a tap to try again, when it cannot be fetched (see lazyPage).
+ */
+export class LazySearchDelegate<R = void> {
+  readonly page: LazyPage<SearchPageHandles<R>>;
+
+  constructor(load: () => Promise<SearchDelegate<R>>) {
+    this.page = lazyPage(
+      () =>
+        load().then(
+          (delegate) =>
+            function LoadedSearchPage(props: SearchPageHandles<R>): ReactElement {
+              return <SearchPage delegate={delegate} {...props} />;
+            },
+        ),
+      { title: () => SEARCH_FIELD_LABEL },
+    );
+  }
+
+  /** Starts fetching the delegate's code ahead of use. */
+  preload(): void {
+    this.page.preload();
+  }
+}
+
+/** Calls `onGone` once its page has left the stack, however it was closed. */
+function StackEntry({ onGone, children }: { onGone: () => void; children: ReactNode }): ReactNode {
+  const mounted = useRef(0);
+  useEffect(() => {
+    mounted.current += 1;
+    return () => {
+      mounted.current -= 1;
+      // A remount at once (React's strict mode) is not a close.
+      queueMicrotask(() => {
+        if (mounted.current === 0) onGone();
+      });
+    };
+  }, [onGone]);
+  return children;
+}
+
+/**
  * Opens a search page built by `delegate` on the root stack, above every other page, with a history entry of its
  * own: its leading control (through `close`), the browser's back and the system back action each close it. Completes
  * with the result given to `close`, or undefined.
  */
-export function useShowSearch(): <R>(delegate: SearchDelegate<R>) => Promise<R | undefined> {
+export function useShowSearch(): <R>(delegate: SearchDelegate<R> | LazySearchDelegate<R>) => Promise<R | undefined> {
   const navigator = useNavigator();
   return useCallback(
-    <R,>(delegate: SearchDelegate<R>) =>
+    <R,>(delegate: SearchDelegate<R> | LazySearchDelegate<R>) =>
       new Promise<R | undefined>((resolve) => {
         let open = true;
         const requestClose = (result: R | undefined) => {
@@ -198,7 +230,15 @@ export function useShowSearch(): <R>(delegate: SearchDelegate<R>) => Promise<R |
           open = false;
           resolve(undefined);
         };
-        navigator.pushRoot(() => <SearchPage delegate={delegate} requestClose={requestClose} onGone={onGone} />);
+        navigator.pushRoot(() => (
+          <StackEntry onGone={onGone}>
+            {delegate instanceof LazySearchDelegate ? (
+              delegate.page.render({ requestClose })
+            ) : (
+              <SearchPage delegate={delegate} requestClose={requestClose} />
+            )}
+          </StackEntry>
+        ));
       }),
     [navigator],
   );

@@ -12,6 +12,9 @@ let buildA: string;
 let buildB: string;
 let server: ReleaseServer;
 
+// The two builds are made once, for the tests of this file in turn.
+test.describe.configure({ mode: 'default' });
+
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   [buildA, buildB] = await Promise.all([buildRelease(RELEASE_A), buildRelease(RELEASE_B)]);
@@ -74,5 +77,35 @@ test('a page open on one release keeps its topic files and database; the start a
   const onB = await firstItemAsShown(nextStart);
   expect(onB.caption).toBe(`${item.caption}${RELEASE_B.caption}`);
   expect(onB.phrase).toMatch(/^B: /);
+  await server.stop();
+});
+
+test('a cache caught between two releases, the database of one and the fingerprint of the other, is read past once: the phrases of the release the server holds', async ({
+  page,
+}) => {
+  const item = firstItem();
+  server = await ReleaseServer.start(buildA);
+  await page.goto(server.url);
+  await waitForActiveWorker(page);
+  await page.reload();
+  expect(await isControlled(page)).toBe(true);
+
+  // Release B is deployed, and the worker's precache of release A ends up with B's database beside A's fingerprint,
+  // as a first visit's worker may keep them when B is deployed while it caches.
+  server.deploy(buildB);
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (!new URL(request.url).pathname.endsWith('/assets/conversations.db')) continue;
+        await cache.put(request, await fetch('/assets/conversations.db?deployed', { cache: 'reload' }));
+      }
+    }
+  });
+
+  // The worker still serves release A's topic files; the phrases are B's, read again past its cache.
+  const shown = await firstItemAsShown(page);
+  expect(shown.caption).toBe(`${item.caption}${RELEASE_A.caption}`);
+  expect(shown.phrase).toMatch(/^B: /);
   await server.stop();
 });

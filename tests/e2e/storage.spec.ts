@@ -9,8 +9,8 @@ import {
 import { withTextReplaced } from '../fixtures/db/damage';
 import { buildPhraseDatabase } from '../fixtures/db/phrase_db_node';
 import { phrase } from '../fixtures/db/phrase_schema';
-import { serveAsset } from './support/assets';
-import { itemCaptionsOnScreen, pushSettled, tiles, visible } from './support/screens';
+import { assetUrl, serveAsset } from './support/assets';
+import { backControl, itemCaptionsOnScreen, itemCards, pushSettled, tiles, titleBar, visible } from './support/screens';
 
 // Enough rows that copying takes a while, so that two tabs' copies overlap.
 const ROWS = [
@@ -22,6 +22,8 @@ const DATABASE = buildPhraseDatabase(ROWS);
 const SHA256 = await fingerprintOf(DATABASE);
 const FINGERPRINT = formatAssetFingerprint(SHA256);
 const FIRST_ITEM = ['Hello.', 'Good morning.'];
+/** The fingerprint of another release's phrase database. */
+const OTHER_SHA256 = await fingerprintOf(buildPhraseDatabase(ROWS.slice(0, 1)));
 const IN_MEMORY = /^No usable storage \(.+\): the phrase database is kept in memory for this run$/;
 
 const englishTexts = (page: Page) => visible(page, '.value-row__value');
@@ -33,7 +35,7 @@ async function serveContent(page: Page, fingerprint?: Parameters<Page['route']>[
   });
   await serveAsset(page, topicAsset(7), { fixture: 'screens/topic_three_kinds.json' });
   await serveAsset(page, PHRASE_DATABASE_ASSET, { bytes: DATABASE });
-  if (fingerprint) await page.route(`**/${PHRASE_DATABASE_FINGERPRINT_ASSET}`, fingerprint);
+  if (fingerprint) await page.route(assetUrl(PHRASE_DATABASE_FINGERPRINT_ASSET), fingerprint);
   else await serveAsset(page, PHRASE_DATABASE_FINGERPRINT_ASSET, { text: FINGERPRINT });
 }
 
@@ -155,10 +157,18 @@ test.describe('the phrase database in storage', () => {
     await expect.poll(() => databaseFiles(page)).toEqual(['app.db']);
   });
 
-  test('temporary files of copies cut short are removed at the next provisioning', async ({ page }) => {
+  test("what copies cut short left (temporary files, Chromium's swap files) is removed at the next provisioning", async ({
+    page,
+  }) => {
     await serveContent(page);
     await page.goto('/');
-    const leftovers = Array.from({ length: 3 }, () => `.app.db.${crypto.randomUUID()}.tmp`);
+    const temporary = `.app.db.${crypto.randomUUID()}.tmp`;
+    const leftovers = [
+      temporary,
+      `${temporary}.crswap`,
+      `.app.db.${crypto.randomUUID()}.tmp.crswap`,
+      `.app.db.${crypto.randomUUID()}.tmp.1.crswap`,
+    ];
     await plantDatabaseFiles(
       page,
       Object.fromEntries(leftovers.map((name) => [name, Array.from(DATABASE.subarray(0, 65_536))])),
@@ -169,6 +179,55 @@ test.describe('the phrase database in storage', () => {
     await page.getByText('Powitania', { exact: true }).click();
     await expect(englishTexts(page)).toHaveText(FIRST_ITEM);
     await expect.poll(() => databaseFiles(page)).toEqual(['app.db']);
+  });
+});
+
+test.describe('a fingerprint and a database of two releases', () => {
+  const DISAGREEMENT = /^assets\/conversations\.db and assets\/conversations\.fingerprint\.json disagree/;
+
+  /** Answers the fingerprint with another release's, except past the caches when `rightPastCaches`. */
+  async function serveStaleFingerprint(page: Page, rightPastCaches: boolean): Promise<URL[]> {
+    const reads: URL[] = [];
+    await serveContent(page, async (route) => {
+      const url = new URL(route.request().url());
+      reads.push(url);
+      const body = rightPastCaches && url.search !== '' ? FINGERPRINT : formatAssetFingerprint(OTHER_SHA256);
+      await route.fulfill({ status: 200, body, contentType: 'application/json' });
+    });
+    return reads;
+  }
+
+  test('a stale fingerprint first, the right one on the read past the caches: the phrases', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const reads = await serveStaleFingerprint(page, true);
+    await openTopic(page);
+    await page.getByText('Powitania', { exact: true }).click();
+    await expect(englishTexts(page)).toHaveText(FIRST_ITEM);
+    // The second read carries a query that the offline worker's precache does not hold.
+    expect(reads.map((url) => url.search.replace(/\d+/g, 'N'))).toEqual(['', '?fresh=N-N']);
+    expect(lines.filter((line) => DISAGREEMENT.test(line))).toEqual([]);
+  });
+
+  test('a stale fingerprint past the caches too: the loading indicator stays, and one line names both hashes', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const reads = await serveStaleFingerprint(page, false);
+    await openTopic(page);
+    for (let list = 0; list < 2; list++) {
+      // Each phrase list asks again.
+      await itemCards(page).filter({ hasText: 'Powitania' }).click();
+      await expect(visible(page, '.value-list .loading-indicator')).toBeVisible();
+      await expect.poll(() => reads.length).toBe(2 * (list + 1));
+      await expect(englishTexts(page)).toHaveCount(0);
+      await backControl(page).click();
+      await expect(titleBar(page)).toHaveText('Dom i praca');
+    }
+    expect(lines.filter((line) => DISAGREEMENT.test(line))).toEqual([
+      expect.stringContaining(`SHA-256 is ${SHA256}, the fingerprint's ${OTHER_SHA256}`),
+    ]);
   });
 });
 
@@ -185,6 +244,12 @@ test.describe('without usable storage', () => {
       () => {
         StorageManager.prototype.getDirectory = () =>
           Promise.reject(new DOMException('The request is not allowed.', 'SecurityError'));
+      },
+    ],
+    [
+      'getDirectory() never answering',
+      () => {
+        StorageManager.prototype.getDirectory = () => new Promise(() => {});
       },
     ],
     [
@@ -213,7 +278,8 @@ test.describe('without usable storage', () => {
       await serveContent(page);
       await openTopic(page);
       await page.getByText('Powitania', { exact: true }).click();
-      await expect(englishTexts(page)).toHaveText(FIRST_ITEM);
+      // Storage that never answers is given a few seconds.
+      await expect(englishTexts(page)).toHaveText(FIRST_ITEM, { timeout: 10_000 });
       // Where only the write fails, the phrases are shown before the write has failed.
       await expect.poll(() => lines.filter((line) => IN_MEMORY.test(line)).length).toBe(1);
       expect(errors).toEqual([]);

@@ -71,6 +71,15 @@ test.describe('topic screen', () => {
     await page.goto('/');
     await tiles(page).first().click();
     await expect(errorView(page)).toContainText('"type" must be a string');
+    // The learner reads a sentence of their own first; the developer's text follows, smaller.
+    const sentence = errorView(page).locator('.error-message__sentence');
+    const detail = errorView(page).locator('.error-message__detail');
+    await expect(sentence).toHaveText('Nie udało się wczytać tego tematu.');
+    await expect(detail).toContainText('"type" must be a string');
+    const [sentenceBox, detailBox] = await Promise.all([sentence.boundingBox(), detail.boundingBox()]);
+    expect(sentenceBox && detailBox && detailBox.y >= sentenceBox.y + sentenceBox.height).toBe(true);
+    const fontSize = (element: Element) => parseFloat(getComputedStyle(element).fontSize);
+    expect(await detail.evaluate(fontSize)).toBeLessThan(await sentence.evaluate(fontSize));
   });
 
   const unreadable: [string, AssetAnswer, (page: Page) => ReturnType<typeof visible>][] = [

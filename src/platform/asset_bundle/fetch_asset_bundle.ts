@@ -1,5 +1,5 @@
 import { memoizeByKeyUntilRejected } from '../../toolkit/promise_cache';
-import type { AssetBundle, HashedAsset } from './asset_bundle';
+import type { AssetBundle, HashedAsset, HashedLoadOptions } from './asset_bundle';
 import { fetchAsset } from './hashed_read';
 import { WorkerHashedReads } from './worker_hashed_reads';
 
@@ -14,6 +14,8 @@ export class FetchAssetBundle implements AssetBundle {
   );
 
   private readonly hashedReads = new WorkerHashedReads();
+  /** Makes each read past the caches an address of its own. */
+  private freshReads = 0;
 
   constructor(private readonly baseUrl: string) {}
 
@@ -31,9 +33,14 @@ export class FetchAssetBundle implements AssetBundle {
     this.hashedReads.prepare();
   }
 
-  /** Read and hashed in a worker where the platform runs one. */
-  loadHashed(paths: readonly string[]): Promise<HashedAsset[]> {
-    return this.hashedReads.read(paths.map((path) => ({ path, url: this.urlOf(path) })));
+  /**
+   * Read and hashed in a worker where the platform runs one. Past the caches, each address carries a query of its
+   * own, which the offline worker finds in none of its precached entries (and so leaves to the network), and the
+   * request itself bypasses the HTTP cache.
+   */
+  loadHashed(paths: readonly string[], { pastCaches = false }: HashedLoadOptions = {}): Promise<HashedAsset[]> {
+    const query = pastCaches ? `?fresh=${Date.now()}-${++this.freshReads}` : '';
+    return this.hashedReads.read(paths.map((path) => ({ path, url: `${this.urlOf(path)}${query}`, pastCaches })));
   }
 
   private fetchAsset(path: string): Promise<Response> {

@@ -1,4 +1,3 @@
-import { memoizeUntilRejected } from '../../toolkit/promise_cache';
 import { chunksOf, type FileContent, type FileStore } from './file_store';
 import { isTemporaryNameFor, temporaryNameFor } from './temporary_name';
 
@@ -6,6 +5,9 @@ import { isTemporaryNameFor, temporaryNameFor } from './temporary_name';
 interface MovableFileHandle extends FileSystemFileHandle {
   move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
+
+/** How long the private file system's root may take to be handed out before storage counts as refusing. */
+const ROOT_WAIT_MS = 3000;
 
 /**
  * The origin private file system, as browsers and the Android WebView offer it. Paths are "/"-separated and relative
@@ -15,11 +17,16 @@ export class OpfsFileStore implements FileStore {
   /** The root's handle stays valid for the page's life: asked for once, it saves a round trip on every call. */
   private readonly root: () => Promise<FileSystemDirectoryHandle>;
 
+  /**
+   * `rootWaitMs`: how long the root may take to be handed out. A browser that never hands it out is taken for one
+   * that refuses storage, so the app does without storage instead of waiting for good.
+   */
   constructor(
     private readonly directory = 'databases',
     root: () => Promise<FileSystemDirectoryHandle> = originPrivateRoot,
+    rootWaitMs = ROOT_WAIT_MS,
   ) {
-    this.root = memoizeUntilRejected(root);
+    this.root = answeredWithin(root, rootWaitMs);
   }
 
   databaseDirectory(): Promise<string> {
@@ -127,6 +134,39 @@ export class OpfsFileStore implements FileStore {
     for (const segment of segments) directory = await directory.getDirectoryHandle(segment, { create });
     return directory;
   }
+}
+
+/**
+ * Asks once and shares the answer, as memoizeUntilRejected does, but not beyond `waitMs` after asking: once that time
+ * is up, every call fails at once while the answer is still due, and succeeds again should it come after all. A
+ * request that fails is forgotten, and the next call asks again.
+ */
+function answeredWithin<T>(ask: () => Promise<T>, waitMs: number): () => Promise<T> {
+  let request: { readonly answer: Promise<T>; readonly deadline: Promise<never> } | undefined;
+  return () => {
+    if (request === undefined) {
+      const answer = ask();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const deadline = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          reject(new Error(`The private file system did not answer within ${waitMs / 1000} s.`));
+        }, waitMs);
+      });
+      const current = { answer, deadline };
+      request = current;
+      answer.then(
+        () => {
+          clearTimeout(timer);
+        },
+        () => {
+          clearTimeout(timer);
+          if (request === current) request = undefined;
+        },
+      );
+    }
+    // Once both have settled, the first listed wins: an answer that came late serves every call after it.
+    return Promise.race([request.answer, request.deadline]);
+  };
 }
 
 /** The origin's private file system, where the browser offers one (not in insecure contexts, say). */

@@ -2,12 +2,14 @@ import { IonRippleEffect } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { ConversationRepository } from '../../db/conversation_repository';
 import { ConversationMenu } from '../../models/conversation_menu';
-import { ValueListPage } from '../../pages/value_list';
+import { lazyPage } from '../../toolkit/lazy_page';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
 import './conversation_menu_card.css';
 
+export const phraseListPage = lazyPage(() => import('../../pages/value_list').then((module) => module.ValueListPage));
+
 function _navigateToValue(navigator: Navigator, menu: ConversationMenu, index: number, caption: string): void {
-  navigator.push(() => <ValueListPage title={caption} topic={menu.id} type={menu.type} index={index} />);
+  navigator.push(() => phraseListPage.render({ title: caption, topic: menu.id, type: menu.type, index }));
 }
 
 /** One item of a section; a tap opens its phrases. */
@@ -21,6 +23,7 @@ export function ConversationMenuCard({ menu, index }: { menu: ConversationMenu; 
         type="button"
         className="conversation-menu-card ion-activatable"
         onPointerDown={() => {
+          phraseListPage.preload();
           new ConversationRepository().openAhead();
         }}
         onClick={() => {

@@ -16,7 +16,7 @@ export function ListViewBuilder({ menu }: { menu: ConversationMenu }): ReactElem
       totalCount={menu.items.length}
       initialItemCount={Math.min(menu.items.length, FIRST_SCREENFUL)}
       itemContent={(index) => (
-        <FailSafe>
+        <FailSafe sentence="Nie udało się wczytać tej pozycji.">
           <ConversationMenuCard menu={menu} index={index} />
         </FailSafe>
       )}

@@ -10,7 +10,7 @@ import {
 } from '../../../src/content_contract';
 import { fingerprintOf } from '../../../src/db/asset_fingerprint';
 import type { Conversation } from '../../../src/models/conversation';
-import type { AssetBundle, HashedAsset } from '../../../src/platform/asset_bundle/asset_bundle';
+import type { AssetBundle, HashedAsset, HashedLoadOptions } from '../../../src/platform/asset_bundle/asset_bundle';
 import type { FileContent } from '../../../src/platform/file_store/file_store';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
 import type { Locks } from '../../../src/platform/locks/locks';
@@ -18,7 +18,7 @@ import { ProcessLocks } from '../../../src/platform/locks/process_locks';
 import { startApp, storageOfStartsSettled } from '../../fixtures/db/app_start';
 import { lastLeafPageOf, rootPageOf, withTextReplaced, withZeroedPage } from '../../fixtures/db/damage';
 import { MemoryAssetBundle } from '../../../src/platform/asset_bundle/memory_asset_bundle';
-import { phraseAssets } from '../../fixtures/db/phrase_assets';
+import { cachedPhraseAssets, phraseAssets, type PhrasePair } from '../../fixtures/db/phrase_assets';
 import { buildDatabase, buildPhraseDatabase } from '../../fixtures/db/phrase_db_node';
 import { phrase } from '../../fixtures/db/phrase_schema';
 import { sameBytes } from '../../fixtures/db/same_bytes';
@@ -111,9 +111,9 @@ describe('looking ahead at idle (prepare)', () => {
       this.asked.push(path);
       return this.inner.load(path);
     }
-    loadHashed(paths: readonly string[]): Promise<HashedAsset[]> {
+    loadHashed(paths: readonly string[], options?: HashedLoadOptions): Promise<HashedAsset[]> {
       this.asked.push(...paths);
-      return this.inner.loadHashed(paths);
+      return this.inner.loadHashed(paths, options);
     }
     prepareLoadHashed(): void {
       this.inner.prepareLoadHashed();
@@ -234,7 +234,12 @@ describe('a copy that fails', () => {
     await expect(provider.db).rejects.toThrow(
       /^assets\/conversations\.db does not match assets\/conversations\.fingerprint\.json: .* it was not installed\.$/,
     );
-    expect(log.lines.at(-1)).toBe('Creating new copy from asset');
+    // Read once more past the caches, to no avail.
+    expect(cutShort.readsPastCaches).toEqual([PHRASE_DATABASE_FINGERPRINT_ASSET, PHRASE_DATABASE_ASSET]);
+    expect(log.lines.slice(-2)).toEqual([
+      'Creating new copy from asset',
+      `assets/conversations.db and assets/conversations.fingerprint.json disagree, also past every cache: the database's SHA-256 is ${await fingerprintOf(newer.subarray(0, newer.length - 4096))}, the fingerprint's ${await fingerprintOf(newer)}`,
+    ]);
     expect(sameBytes(await files.readFile(appDb), asset)).toBe(true);
 
     const update = await phraseAssets(newer);
@@ -242,6 +247,49 @@ describe('a copy that fails', () => {
     expect(texts(await next.repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good afternoon']);
     await next.provider.storageSettled;
     expect(sameBytes(await files.readFile(appDb), newer)).toBe(true);
+  });
+});
+
+describe('a cache that holds the database of one release and the fingerprint of another', () => {
+  const older = () => asset;
+  const newer = () => buildPhraseDatabase(NEWER_PHRASES);
+  const disagreement =
+    /^assets\/conversations\.db and assets\/conversations\.fingerprint\.json disagree, also past every cache: the database's SHA-256 is [0-9a-f]{64}, the fingerprint's [0-9a-f]{64}$/;
+
+  // The server holds the newer release; the cache, one release's database with the other's fingerprint, as a worker
+  // caching during a deployment may keep them.
+  it.each<[string, () => Promise<void>, () => PhrasePair]>([
+    ['on a first start', () => Promise.resolve(), () => ({ database: newer(), fingerprintOf: older() })],
+    // The copy does not match the cached fingerprint, nor does the cached database.
+    ['over a copy of the older release', provisioned, () => ({ database: older(), fingerprintOf: newer() })],
+  ])('%s: both are read again past the caches, and the pair found there serves', async (_, before, cached) => {
+    await before();
+    const bundle = await cachedPhraseAssets(cached(), { database: newer() });
+    const { provider, repository, log } = startApp(files, bundle);
+    expect(texts(await repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good afternoon']);
+    await provider.storageSettled;
+    expect(bundle.readsPastCaches).toEqual([PHRASE_DATABASE_FINGERPRINT_ASSET, PHRASE_DATABASE_ASSET]);
+    expect(log.lines.filter((line) => disagreement.test(line))).toEqual([]);
+    expect(sameBytes(await files.readFile(appDb), newer())).toBe(true);
+  });
+
+  it('serves the pair found past the caches from memory where storage is unusable', async () => {
+    const bundle = await cachedPhraseAssets({ database: newer(), fingerprintOf: older() }, { database: newer() });
+    const { repository } = startApp(new UnusableFileStore(new Error('refused (injected)')), bundle);
+    expect(texts(await repository.getConversationByTopicAndType(4, 'w', 1))).toEqual(['Good afternoon']);
+  });
+
+  it('keeps failing while the pair past the caches disagrees too, logging both hashes once', async () => {
+    const bundle = await cachedPhraseAssets(
+      { database: newer(), fingerprintOf: older() },
+      { database: newer(), fingerprintOf: older() },
+    );
+    const { provider, log } = startApp(files, bundle);
+    for (let read = 0; read < 3; read++) await expect(provider.db).rejects.toThrow(/does not match/);
+    expect(log.lines.filter((line) => disagreement.test(line))).toEqual([
+      `assets/conversations.db and assets/conversations.fingerprint.json disagree, also past every cache: the database's SHA-256 is ${await fingerprintOf(newer())}, the fingerprint's ${await fingerprintOf(older())}`,
+    ]);
+    expect(await files.fileExists(appDb)).toBe(false);
   });
 });
 
