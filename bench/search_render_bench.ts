@@ -1,9 +1,13 @@
-// Search render bench: the time from submitting a search to its first card in the production build, in Chromium at
-// phone size, for a two-letter text with thousands of hits, on the shipped phrasebook and on 100k synthetic phrases;
-// also the longest main-thread task meanwhile. The first search of a run also copies and opens the database and reads
-// it into the search index; the second one finds all that ready.
+// Search bench: the time from submitting a search to its first card in the production build, in Chromium at phone
+// size with the CPU slowed as for a phone, for a two-letter text with thousands of hits, on the shipped phrasebook
+// and on 100k synthetic phrases. Each round opens a fresh context per database (the databases interleaved, their
+// order alternating) and searches the same text twice: first, when the database is still to be opened and read into
+// the search index, and later, when all that is ready. The verdicts are on the per-round ratios first ÷ later and on
+// the longest main-thread task from the tap on the search action until the first search's cards are up.
 //
 //   npx vite build && npx tsx bench/search_render_bench.ts
+//
+// SEARCH_BENCH_ROUNDS sets the rounds (default 9), SEARCH_BENCH_PORT the preview server's port (default: any free one).
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,15 +23,20 @@ import { buildTable } from './synthetic_phrases';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SHIPPED = join(ROOT, 'public', PHRASE_DATABASE_ASSET);
-const RUNS = 3;
-const CPU_SLOWDOWNS = [1, 4];
+const ROUNDS = Number(process.env.SEARCH_BENCH_ROUNDS ?? 9);
+const PORT = Number(process.env.SEARCH_BENCH_PORT ?? 0);
+const CPU_SLOWDOWN = 4;
+const RATIO_TARGET = 1.5;
+const LONGEST_TASK_TARGET_MS = 200;
 /** Two-letter texts common in both languages; the one with the most hits in a database is searched. */
 const CANDIDATES = ['ie', 'e ', 'an', 'th', 'ow', 'o ', 'a ', 'er', 'in'];
 const BY_TEXT = 'SELECT count(*) AS hits FROM conversation WHERE value LIKE ? OR meaning LIKE ?';
+/** Time left after the first card for the task that mounted the cards, and whatever follows it, to be counted. */
+const SETTLE_MS = 300;
 
 declare global {
   interface Window {
-    searchTiming?: { submitted?: number; firstCard?: number; longestTask: number };
+    searchTiming?: { from: number; submitted?: number; firstCard?: number; longestTask: number };
   }
 }
 
@@ -40,16 +49,17 @@ function hitsOf(path: string, text: string): number {
   }
 }
 
-/** The two candidate texts with the most hits: the first searched cold, the second warm. */
-function commonTexts(path: string): [string, number][] {
-  return CANDIDATES.map((text): [string, number] => [text, hitsOf(path, text)])
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 2);
+/** The candidate text with the most hits, and their number. */
+function commonText(path: string): [string, number] {
+  const [best] = CANDIDATES.map((text): [string, number] => [text, hitsOf(path, text)]).sort((a, b) => b[1] - a[1]);
+  if (best === undefined) throw new Error('No search text.');
+  return best;
 }
 
-async function watchFirstCard(page: Page): Promise<void> {
+/** Starts timing: long tasks from now on, the submit (Enter) and the first card after it. */
+async function startTiming(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const timing = { longestTask: 0 } as NonNullable<Window['searchTiming']>;
+    const timing: NonNullable<Window['searchTiming']> = { from: performance.now(), longestTask: 0 };
     window.searchTiming = timing;
     document.addEventListener(
       'keydown',
@@ -60,7 +70,9 @@ async function watchFirstCard(page: Page): Promise<void> {
     );
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (timing.submitted !== undefined) timing.longestTask = Math.max(timing.longestTask, entry.duration);
+        if (entry.startTime + entry.duration >= timing.from) {
+          timing.longestTask = Math.max(timing.longestTask, entry.duration);
+        }
       }
     }).observe({ type: 'longtask' });
     const observer = new MutationObserver(() => {
@@ -74,34 +86,29 @@ async function watchFirstCard(page: Page): Promise<void> {
 }
 
 interface Timing {
+  /** Submit → first card. */
   firstCard: number;
+  /** The longest task since timing started, until the cards have settled. */
   longestTask: number;
 }
 
-async function timeSearch(page: Page, text: string): Promise<Timing> {
-  await watchFirstCard(page);
-  const field = page.getByRole('searchbox', { name: 'Search' });
-  await field.fill(text);
-  await field.press('Enter');
+async function submitAndTime(page: Page): Promise<Timing> {
+  await page.getByRole('searchbox', { name: 'Search' }).press('Enter');
   await page.locator('.value-item').first().waitFor({ timeout: 60_000 });
-  // Let the task that mounted the cards finish, so that it is counted.
-  await page.waitForTimeout(200);
+  await page.waitForTimeout(SETTLE_MS);
   const timing = await page.evaluate(() => window.searchTiming);
   if (timing?.submitted === undefined || timing.firstCard === undefined) throw new Error('The search was not timed.');
   return { firstCard: timing.firstCard - timing.submitted, longestTask: timing.longestTask };
 }
 
-async function measure(
-  browser: Browser,
-  origin: string,
-  database: Uint8Array | undefined,
-  texts: readonly string[],
-  slowdown: number,
-): Promise<Timing[]> {
-  const context = await browser.newContext({
-    ...PHONE,
-    serviceWorkers: 'block',
-  });
+interface Run {
+  first: Timing;
+  later: Timing;
+}
+
+/** One fresh context: the search page opened from home, `text` searched, then searched again. */
+async function measure(browser: Browser, origin: string, database: Uint8Array | undefined, text: string): Promise<Run> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     if (database) {
@@ -110,24 +117,54 @@ async function measure(
       await page.route(`**/${PHRASE_DATABASE_FINGERPRINT_ASSET}`, (route) => route.fulfill({ body: fingerprint }));
     }
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(origin);
     await page.locator('.menu-card').first().waitFor();
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    // The first search's window opens with the tap on the search action: work started ahead of the submit counts.
+    await startTiming(page);
     await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByRole('searchbox', { name: 'Search' }).waitFor();
-    const timings: Timing[] = [];
-    for (const text of texts) timings.push(await timeSearch(page, text));
-    return timings;
+    await field.fill(text);
+    const first = await submitAndTime(page);
+    // The same text again: focusing the field shows the suggestions, submitting it builds the results anew.
+    await field.focus();
+    await page.locator('.value-item').first().waitFor({ state: 'detached' });
+    await page.waitForTimeout(SETTLE_MS);
+    await startTiming(page);
+    const later = await submitAndTime(page);
+    return { first, later };
   } finally {
     await context.close();
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+/** The q-quantile of `values`, the nearest rank. */
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? Number.NaN;
+}
+
+const verdict = (met: boolean) => (met ? 'OK' : 'MISSED');
+
+function report(name: string, text: string, hits: number, runs: readonly Run[]): string[] {
+  const ratios = runs.map((run) => run.first.firstCard / run.later.firstCard);
+  const tasks = runs.map((run) => run.first.longestTask);
+  const ms = (values: readonly number[]) =>
+    `median ${quantile(values, 0.5).toFixed(0)} ms, p90 ${quantile(values, 0.9).toFixed(0)} ms`;
+  return [
+    `${name}: ${JSON.stringify(text)}, ${hits} hits`,
+    `  submit → first card, first search: ${ms(runs.map((run) => run.first.firstCard))}`,
+    `  submit → first card, same search later: ${ms(runs.map((run) => run.later.firstCard))}`,
+    `  first ÷ later per round: median ${quantile(ratios, 0.5).toFixed(2)}, p90 ${quantile(ratios, 0.9).toFixed(2)}` +
+      `   target median ≤ ${RATIO_TARGET}: ${verdict(quantile(ratios, 0.5) <= RATIO_TARGET)}`,
+    `  longest task, search tap → first search settled: ${ms(tasks)}, max ${Math.max(...tasks).toFixed(0)} ms` +
+      `   target max ≤ ${LONGEST_TASK_TARGET_MS} ms: ${verdict(Math.max(...tasks) <= LONGEST_TASK_TARGET_MS)}`,
+  ];
+}
 
 export async function runSearchRenderBench(): Promise<void> {
   const directory = await mkdtemp(join(tmpdir(), 'frazownik-search-bench-'));
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+  const server = await preview({ preview: { port: PORT, strictPort: true, host: '127.0.0.1' }, logLevel: 'silent' });
   const browser = await chromium.launch({ executablePath: requireChromium() });
   try {
     const address = server.httpServer.address();
@@ -135,45 +172,24 @@ export async function runSearchRenderBench(): Promise<void> {
     const origin = `http://127.0.0.1:${address.port}/`;
     const synthetic = join(directory, 'phrases_100000.db');
     buildTable(synthetic, 100_000);
-    const databases: [string, string, Uint8Array | undefined][] = [
-      ['shipped phrasebook', SHIPPED, undefined],
-      ['100k synthetic', synthetic, new Uint8Array(await readFile(synthetic))],
-    ];
+    const databases = [
+      { name: 'shipped phrasebook', path: SHIPPED, bytes: undefined, runs: [] as Run[] },
+      { name: '100k synthetic', path: synthetic, bytes: new Uint8Array(await readFile(synthetic)), runs: [] as Run[] },
+    ].map((database) => ({ ...database, search: commonText(database.path) }));
 
-    const lines = [['database', 'CPU', 'search', 'text', 'hits', 'submit → first card', 'longest task']];
-    for (const [name, path, bytes] of databases) {
-      const texts = commonTexts(path);
-      for (const slowdown of CPU_SLOWDOWNS) {
-        const runs: Timing[][] = [];
-        for (let run = 0; run < RUNS; run += 1) {
-          runs.push(
-            await measure(
-              browser,
-              origin,
-              bytes,
-              texts.map(([text]) => text),
-              slowdown,
-            ),
-          );
-        }
-        texts.forEach(([text, hits], index) => {
-          const of = (pick: (timing: Timing) => number) =>
-            median(runs.map((timings) => pick(timings[index] ?? { firstCard: NaN, longestTask: NaN })));
-          lines.push([
-            name,
-            `${slowdown}×`,
-            index === 0 ? 'first of the run' : 'second',
-            JSON.stringify(text),
-            String(hits),
-            `${of((timing) => timing.firstCard).toFixed(0)} ms`,
-            `${of((timing) => timing.longestTask).toFixed(0)} ms`,
-          ]);
-        });
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const order = round % 2 === 0 ? databases : [...databases].reverse();
+      for (const database of order) {
+        database.runs.push(await measure(browser, origin, database.bytes, database.search[0]));
       }
     }
-    const widths = (lines[0] ?? []).map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length)));
-    console.log(`Search render (median of ${RUNS} runs, phone size; CPU slowdown as for a phone at 4×)`);
-    for (const line of lines) console.log(line.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  '));
+    console.log(
+      `Search bench — ${PHONE.viewport.width}×${PHONE.viewport.height}, ${CPU_SLOWDOWN}× CPU throttling, ` +
+        `${ROUNDS} rounds, a fresh context per database and round, interleaved`,
+    );
+    for (const { name, search, runs } of databases) {
+      for (const line of report(name, search[0], search[1], runs)) console.log(line);
+    }
   } finally {
     await browser.close();
     await server.close();
