@@ -17,8 +17,8 @@ export class ConversationRepository {
   }
 
   /**
-   * Starts opening the database and reading it into the search index for a search expected soon (the search page
-   * is open), so that the first search finds them ready. A failure here is left to that search.
+   * Starts opening the database and reading it into the search index for a search expected soon (the learner is
+   * typing a text long enough to search), so that the first search finds them ready. A failure here is left to that search.
    */
   prepareSearch(): void {
     this.provider.db.then(phraseSearchIndexOf).catch(() => undefined);

@@ -121,6 +121,8 @@ async function readsInRowidSlices(database: SqliteDatabase): Promise<boolean> {
 async function* readInSlices(database: SqliteDatabase): AsyncGenerator<readonly Candidate[]> {
   let after: number | bigint = BEFORE_EVERY_ROWID;
   for (;;) {
+    // The first slice too: the database may have been opened in this very task.
+    await nextTask();
     const [row] = await database.select(SEARCH_SLICE_AS_JSON, [after, ...EVERY_SEARCHABLE_ROW, ROWS_PER_SLICE]);
     const rows = parsePhrases(row?.phrases, 1);
     const last = rows.at(-1)?.rowid;
@@ -130,7 +132,6 @@ async function* readInSlices(database: SqliteDatabase): AsyncGenerator<readonly 
     if (typeof last !== 'number' || !Number.isSafeInteger(last))
       throw new Error('A rowid did not read as a safe integer.');
     after = last;
-    await nextTask();
   }
 }
 

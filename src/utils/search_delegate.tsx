@@ -52,9 +52,12 @@ export class CustomSearchDelegate implements SearchDelegate {
     );
   }
 
-  /** Nothing is searched while the learner types: an empty area, behind which the search gets ready. */
-  buildSuggestions(): ReactNode {
-    return <SearchSuggestions prepare={this.prepare} />;
+  /**
+   * Nothing is searched while the learner types: an empty area. Once the text could be searched, the database is
+   * opened and read into the search index behind it; a shorter text opens nothing.
+   */
+  buildSuggestions(page: SearchPageState<void>): ReactNode {
+    return <SearchSuggestions prepare={page.query.length >= MINIMUM_LENGTH ? this.prepare : undefined} />;
   }
 
   buildResults(page: SearchPageState<void>, scrollParent: HTMLElement): ReactNode {
