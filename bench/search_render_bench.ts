@@ -11,7 +11,8 @@
 //   npx vite build && npx tsx bench/search_render_bench.ts
 //
 // SEARCH_BENCH_ROUNDS sets the rounds (default 9), SEARCH_BENCH_PORT the preview server's port (default: any free one),
-// SEARCH_BENCH_DIST the build served (default dist/).
+// SEARCH_BENCH_DIST the build served (default dist/). SEARCH_BENCH_BASELINE_DIST adds another build (an older
+// release, say), measured in the same rounds, interleaved with this one, on the next port.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +31,7 @@ const SHIPPED = join(ROOT, 'public', PHRASE_DATABASE_ASSET);
 const ROUNDS = Number(process.env.SEARCH_BENCH_ROUNDS ?? 9);
 const PORT = Number(process.env.SEARCH_BENCH_PORT ?? 0);
 const DIST = process.env.SEARCH_BENCH_DIST ?? join(ROOT, 'dist');
+const BASELINE_DIST = process.env.SEARCH_BENCH_BASELINE_DIST;
 const CPU_SLOWDOWN = 4;
 const RATIO_TARGET = 1.5;
 const LONGEST_TASK_TARGET_MS = 200;
@@ -194,18 +196,26 @@ function report(name: string, text: string, hits: number, runs: readonly Run[]):
   ];
 }
 
-export async function runSearchRenderBench(): Promise<void> {
-  const directory = await mkdtemp(join(tmpdir(), 'frazownik-search-bench-'));
+/** Serves `dist` on `port` (0: any free one); resolves to its origin and its stop. */
+async function serve(dist: string, port: number): Promise<{ origin: string; close: () => Promise<void> }> {
   const server = await preview({
-    build: { outDir: DIST },
-    preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
+    build: { outDir: dist },
+    preview: { port, strictPort: true, host: '127.0.0.1' },
     logLevel: 'silent',
   });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('The preview server has no port.');
+  return { origin: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
+
+export async function runSearchRenderBench(): Promise<void> {
+  const directory = await mkdtemp(join(tmpdir(), 'frazownik-search-bench-'));
+  const builds = [{ name: '', ...(await serve(DIST, PORT)) }];
+  if (BASELINE_DIST !== undefined) {
+    builds.push({ name: 'baseline: ', ...(await serve(BASELINE_DIST, PORT === 0 ? 0 : PORT + 1)) });
+  }
   const browser = await chromium.launch({ executablePath: requireChromium() });
   try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('The preview server has no port.');
-    const origin = `http://127.0.0.1:${address.port}/`;
     const synthetic = join(directory, 'phrases_100000.db');
     buildTable(synthetic, 100_000);
     const databases = [
@@ -214,25 +224,28 @@ export async function runSearchRenderBench(): Promise<void> {
     ];
     const cases = databases.flatMap((database) => {
       const search = commonText(database.path);
-      return STARTS.map((start) => ({ ...database, start, search, runs: [] as Run[] }));
+      return STARTS.flatMap((start) =>
+        builds.map((build) => ({ ...database, build, start, search, runs: [] as Run[] })),
+      );
     });
 
     for (let round = 0; round < ROUNDS; round += 1) {
       const order = round % 2 === 0 ? cases : [...cases].reverse();
-      for (const { bytes, search, start, runs } of order) {
-        runs.push(await measure(browser, origin, bytes, search[0], start.homeMs));
+      for (const { build, bytes, search, start, runs } of order) {
+        runs.push(await measure(browser, build.origin, bytes, search[0], start.homeMs));
       }
     }
     console.log(
       `Search bench — ${PHONE.viewport.width}×${PHONE.viewport.height}, ${CPU_SLOWDOWN}× CPU throttling, ` +
         `${ROUNDS} rounds, a fresh context per case and round, interleaved`,
     );
-    for (const { name, start, search, runs } of cases) {
-      for (const line of report(`${name}, search opened ${start.name}`, search[0], search[1], runs)) console.log(line);
+    for (const { build, name, start, search, runs } of cases) {
+      const title = `${build.name}${name}, search opened ${start.name}`;
+      for (const line of report(title, search[0], search[1], runs)) console.log(line);
     }
   } finally {
     await browser.close();
-    await server.close();
+    for (const build of builds) await build.close();
     await rm(directory, { recursive: true, force: true });
   }
 }
