@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { readAllowList } from './allow_list';
 import { checkDialogues } from './check_dialogues';
+import { checkDictionary } from './check_dictionary';
 import { checkFresh } from './check_fresh';
 import { checkGender } from './check_gender';
 import { checkIconFont } from './check_icon_font';
@@ -29,7 +30,7 @@ problems.push(...checkRows(ASSETS_DIR, sources.topics), ...checkDialogues(source
 
 const repeats = readRepeatAllowList(REPEAT_LIST);
 problems.push(...repeats.problems, ...checkRepeats(sources.topics, repeats));
-problems.push(...checkWording(sources.topics), ...checkGender(sources.topics));
+problems.push(...checkWording(sources.topics), ...checkGender(sources.topics), ...checkDictionary(sources.topics));
 
 const allow = readAllowList(ALLOW_LIST);
 const texts = spellingTexts(sources.topics);

@@ -1,3 +1,4 @@
+import { withoutDictionaryEcho } from './dictionary';
 import { englishKey } from './english_key';
 import { describePlace, placedPhrases, type PlacedPhrase } from './learner_phrases';
 import type { Problem } from './problem';
@@ -22,6 +23,7 @@ export function checkRepeats(topics: readonly Topic[], allow: RepeatAllowList): 
     if (!places.some((other) => other.item === placed.item)) places.push(placed);
     byText.set(key, places);
   }
+  for (const [key, places] of byText) byText.set(key, withoutDictionaryEcho(places));
   const problems: Problem[] = [];
   for (const [key, places] of byText) {
     if (places.length < 2) continue;
