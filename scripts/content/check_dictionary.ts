@@ -1,5 +1,12 @@
 import { WORDS } from '../../src/content_contract';
-import { bareWordKey, compareHeadwords, dictionaryItems, DICTIONARY_TOPIC_ID, headwordKey, letterOf } from './dictionary';
+import {
+  bareWordKey,
+  compareHeadwords,
+  dictionaryItems,
+  DICTIONARY_TOPIC_ID,
+  headwordKey,
+  letterOf,
+} from './dictionary';
 import type { Problem } from './problem';
 import type { Phrase, Topic } from './topic';
 

@@ -22,7 +22,9 @@ const NOTE = /\s*\([^)]*\)/g;
 
 /** When two headwords are the same word: as the book compares English, "a cold" is "cold", "road works" "roadworks". */
 export function headwordKey(english: string): string {
-  return englishKey(english).replace(ARTICLE, '').replace(/[\s-]+/g, '');
+  return englishKey(english)
+    .replace(ARTICLE, '')
+    .replace(/[\s-]+/g, '');
 }
 
 /** The word a headword stands for, without its note: "a bank (river)" and "the bank" are both "bank". */
