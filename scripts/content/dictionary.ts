@@ -49,8 +49,14 @@ export function letterOf(english: string): string {
 
 export const headwordOrder = new Intl.Collator('en-GB', { sensitivity: 'base', ignorePunctuation: true });
 
+/** Alphabetical by the word itself, so the senses of one word stand together: "you (formal)" before "young". */
 export function compareHeadwords(a: string, b: string): number {
-  return headwordOrder.compare(filingKey(a), filingKey(b)) || headwordOrder.compare(a, b);
+  const word = (english: string) => filingKey(english.replace(NOTE, ''));
+  return (
+    headwordOrder.compare(word(a), word(b)) ||
+    headwordOrder.compare(filingKey(a), filingKey(b)) ||
+    headwordOrder.compare(a, b)
+  );
 }
 
 /**

@@ -48,6 +48,10 @@ const GOOD = [
   '## T',
   'to tick | zaznaczać',
   'a ticket | bilet',
+  '## Y',
+  'you (formal) | pan / pani',
+  'you (plural) | wy',
+  'young | młody / młoda',
 ];
 
 let dir: string | undefined;
@@ -64,7 +68,7 @@ function allowList(lines: string[]) {
 }
 
 describe('checkDictionary', () => {
-  it('accepts headwords filed once, under their letter, in order, covering every word-list word', () => {
+  it('accepts headwords filed once, under their letter, in order (senses of a word together), covering the word lists', () => {
     expect(checkDictionary([TRAVEL, CITY, dictionary(GOOD)])).toEqual([]);
     expect(checkDictionary([TRAVEL, CITY])).toEqual([]);
   });
