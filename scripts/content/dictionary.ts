@@ -60,13 +60,13 @@ export function compareHeadwords(a: string, b: string): number {
 }
 
 /**
- * A word in a topic's word list and in the dictionary is the dictionary doing its job, not a repeat: those places
- * drop out. The word still counts wherever else it stands, and the dictionary entry alone is not exempt from
- * standing twice in the dictionary (that is checkDictionary's to refuse).
+ * A dictionary entry that repeats a word of a topic's word list is the dictionary doing its job, not a repeat: it
+ * drops out, and the other places are judged as if it were not there. An entry that repeats only expressions is a
+ * repeat like any other, and an entry twice in the dictionary is checkDictionary's to refuse.
  */
 export function withoutDictionaryEcho(places: readonly PlacedPhrase[]): PlacedPhrase[] {
   const inDictionary = places.filter(isDictionaryWord);
   const others = places.filter((place) => !isDictionaryWord(place));
-  const onlyWordLists = others.every(({ type }) => type === WORDS);
-  return inDictionary.length === 1 && others.length > 0 && onlyWordLists ? others : [...places];
+  const echoesWordList = others.some(({ type }) => type === WORDS);
+  return inDictionary.length === 1 && echoesWordList ? others : [...places];
 }

@@ -109,6 +109,14 @@ describe('checkRepeats with the dictionary', () => {
     expect(checkRepeats([TRAVEL, CITY, dictionary(GOOD)], allowed)).toEqual([]);
   });
 
+  it('leaves the dictionary out of a repeat between a word list and an expression', () => {
+    const signs = topic(21, SECTIONS(21, ['## Napisy', 'a bridge | most']).with(2, 'a ticket | bilet'));
+    const problems = checkRepeats([TRAVEL, signs, dictionary(GOOD)], allowList([])).map(formatProblem);
+    expect(problems).toEqual([
+      expect.stringMatching(/^content\/21_temat\.txt:8: a ticket — stands in 2 items .*"a ticket \| 4 21 \| reason"/),
+    ]);
+  });
+
   it('does not let the dictionary repeat an expression', () => {
     const echo = dictionary(['## E', 'Expression 4. | Wyrażenie 4.']);
     const problems = checkRepeats([TRAVEL, echo], allowList([])).map(formatProblem);
