@@ -27,19 +27,21 @@ export function headwordKey(english: string): string {
     .replace(/[\s-]+/g, '');
 }
 
-/** The word a headword stands for, without its note: "a bank (river)" and "the bank" are both "bank". */
+/**
+ * The word a headword stands for, without its note and accents: "a bank (river)" and "the bank" are both "bank", and
+ * "a zloty" (as English writes it) is "a złoty".
+ */
 export function bareWordKey(english: string): string {
-  return headwordKey(english.replace(NOTE, ''));
+  return foldAccents(headwordKey(english.replace(NOTE, '')));
+}
+
+function foldAccents(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').replace(/ł/g, 'l').replace(/Ł/g, 'L');
 }
 
 /** What a headword is filed under: without its article or "to", accents folded ("a ticket" → "ticket"). */
 export function filingKey(english: string): string {
-  return english
-    .replace(/^(?:a|an|the|to) /, '')
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .replace(/ł/g, 'l')
-    .toLowerCase();
+  return foldAccents(english.replace(/^(?:a|an|the|to) /, '')).toLowerCase();
 }
 
 /** The letter a headword stands under ("złoty" → "Z"). */

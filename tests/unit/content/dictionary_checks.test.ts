@@ -30,7 +30,7 @@ const TRAVEL = topic(
   4,
   SECTIONS(4, ['## Bilety', 'a ticket | bilet', 'a return ticket | bilet powrotny', 'a pavement | chodnik']),
 );
-const CITY = topic(8, SECTIONS(8, ['## Ulica', 'a pavement | chodnik', 'a bridge | most']));
+const CITY = topic(8, SECTIONS(8, ['## Ulica', 'a pavement | chodnik', 'a bridge | most', 'a złoty | złoty']));
 
 function dictionary(words: string[]) {
   return topic(D, SECTIONS(D, words));
@@ -52,6 +52,8 @@ const GOOD = [
   'you (formal) | pan / pani',
   'you (plural) | wy',
   'young | młody / młoda',
+  '## Z',
+  'a zloty | złoty',
 ];
 
 let dir: string | undefined;
