@@ -28,6 +28,35 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  test('an item card tapped while its page is still sliding in opens its phrases', async ({ page }) => {
+    await serveTopic(page);
+    await page.goto('/');
+    await tiles(page).first().click();
+    // The slide-in is held halfway, the first item card painted and visible on it: a learner's finger lands there.
+    const heldAt = await page.waitForFunction(() => {
+      const card = document.querySelector('.topic-pages .conversation-menu-card');
+      const topicPage = card?.closest<HTMLElement>('.ion-page');
+      const slide = topicPage?.getAnimations({ subtree: false }) ?? [];
+      const progress = slide[0]?.effect?.getComputedTiming().progress ?? null;
+      if (!card || progress === null || progress < 0.3) return false;
+      for (const animation of document.getAnimations()) animation.pause();
+      return progress;
+    });
+    expect(await heldAt.jsonValue()).toBeLessThan(1);
+    const box = await itemCards(page).nth(1).boundingBox();
+    if (!box) throw new Error('The item card has no box.');
+    const cdp = await page.context().newCDPSession(page);
+    const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.play();
+    });
+    await expect(titleBar(page)).toHaveText('Pożegnania');
+    await backControl(page).click();
+    await expect(titleBar(page)).toHaveText('Podstawy');
+  });
+
   test('the browser back button closes the top page', async ({ page }) => {
     await serveTopic(page);
     await page.goto('/');
