@@ -30,19 +30,25 @@ test.describe('navigation', () => {
 
   test('an item card tapped while its page is still sliding in opens its phrases', async ({ page }) => {
     await serveTopic(page);
+    // The topic page's slide-in is held halfway once it starts: a learner's finger lands on a card shown there.
+    await page.addInitScript(() => {
+      const play = Object.getOwnPropertyDescriptor(Animation.prototype, 'play')?.value as (this: Animation) => void;
+      Animation.prototype.play = function (this: Animation) {
+        play.call(this);
+        const target = this.effect instanceof KeyframeEffect ? this.effect.target : null;
+        if (!target?.querySelector('.topic-pages') || document.documentElement.dataset.slideHeld) return;
+        this.pause();
+        this.currentTime = Number(this.effect?.getComputedTiming().duration ?? 0) / 2;
+        document.documentElement.dataset.slideHeld = 'true';
+      };
+    });
     await page.goto('/');
     await tiles(page).first().click();
-    // The slide-in is held halfway, the first item card painted and visible on it: a learner's finger lands there.
-    const heldAt = await page.waitForFunction(() => {
-      const card = document.querySelector('.topic-pages .conversation-menu-card');
-      const topicPage = card?.closest<HTMLElement>('.ion-page');
-      const slide = topicPage?.getAnimations({ subtree: false }) ?? [];
-      const progress = slide[0]?.effect?.getComputedTiming().progress ?? null;
-      if (!card || progress === null || progress < 0.3) return false;
-      for (const animation of document.getAnimations()) animation.pause();
-      return progress;
-    });
-    expect(await heldAt.jsonValue()).toBeLessThan(1);
+    await page.waitForFunction(() => document.documentElement.dataset.slideHeld === 'true');
+    await expect(itemCards(page).nth(1)).toBeVisible();
+    // For about a tenth of a second after the page is built, the tab view settles on its first tab, and its own
+    // stylesheet lets no pointer through meanwhile: the same rule, set here from outside its shadow root.
+    await page.addStyleTag({ content: 'ion-segment-view { pointer-events: none; }' });
     const box = await itemCards(page).nth(1).boundingBox();
     if (!box) throw new Error('The item card has no box.');
     const cdp = await page.context().newCDPSession(page);

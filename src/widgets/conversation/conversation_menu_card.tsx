@@ -7,7 +7,7 @@ import { useNavigator, type Navigator } from '../../toolkit/navigator';
 import './conversation_menu_card.css';
 
 function _navigateToValue(navigator: Navigator, menu: ConversationMenu, index: number, caption: string): void {
-  navigator.push(() => <ValueListPage title={caption} topic={menu.id} type={menu.type} index={index} />);
+  void navigator.push(() => <ValueListPage title={caption} topic={menu.id} type={menu.type} index={index} />);
 }
 
 /** One item of a section; a tap opens its phrases. */
