@@ -21,15 +21,14 @@ import {
   type LoadSample,
   type ProbeMarks,
 } from './startup/load_sample';
+import { buildFloorGrid } from './startup/floor_grid';
 import { FLOOR_PATH, startStaticServer } from './startup/static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = process.env.STARTUP_BENCH_DIST ?? join(ROOT, 'dist');
 const PROBE = readFileSync(fileURLToPath(new URL('./startup/probe.js', import.meta.url)), 'utf8');
 const FLOOR_HTML = fileURLToPath(new URL('./startup/floor.html', import.meta.url));
-const TILE_STYLES = ['menu_builder.css', 'menu_card.css'].map((name) =>
-  fileURLToPath(new URL(`../src/widgets/menu/${name}`, import.meta.url)),
-);
+const TILE_STYLES = [fileURLToPath(new URL('../src/start/home_grid.css', import.meta.url))];
 
 const CPU_SLOWDOWN = 4;
 const MIN_RUNS = 10;
@@ -147,6 +146,7 @@ export async function runStartupBench(): Promise<StartupReport> {
     floorHtml: FLOOR_HTML,
     floorStyles: TILE_STYLES,
     floorFont: fontFile(),
+    floorGrid: await buildFloorGrid(),
   });
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   const urls: Record<PageKind, string> = { app: `${server.origin}/`, floor: `${server.origin}${FLOOR_PATH}` };

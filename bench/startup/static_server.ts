@@ -1,5 +1,5 @@
 // A small static server on loopback for the start-up bench: the production build (dist/) at /, with the app's
-// single-page fallback, and the floor page with its icon font under /__startup_floor/. Files go out uncompressed,
+// single-page fallback, and the floor page with its icon font and grid module under /__startup_floor/. Files go out uncompressed,
 // read from disk per request, with no caching headers (every load uses a fresh browser context anyway).
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -31,6 +31,8 @@ export interface ServerRoots {
   floorStyles: readonly string[];
   /** The icon font the floor page uses. */
   floorFont: string;
+  /** The home grid's module the floor page draws its tiles with (floor_grid.ts). */
+  floorGrid?: string;
 }
 
 export interface RunningServer {
@@ -77,6 +79,10 @@ async function handle(roots: ServerRoots, request: IncomingMessage, response: Se
   const path = new URL(request.url ?? '/', 'http://localhost').pathname;
   if (path === FLOOR_PATH || path === `${FLOOR_PATH}index.html`) {
     send(response, 200, CONTENT_TYPES['.html'] ?? 'text/html', await floorPage(roots));
+    return;
+  }
+  if (path === `${FLOOR_PATH}home_grid.js` && roots.floorGrid !== undefined) {
+    send(response, 200, CONTENT_TYPES['.js'] ?? 'text/javascript', roots.floorGrid);
     return;
   }
   if (path === `${FLOOR_PATH}fa-solid-900.woff2`) {

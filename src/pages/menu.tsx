@@ -8,7 +8,7 @@ import { TitleBar, TitleBarButton } from '../toolkit/title_bar';
 import { useShowSearch } from '../toolkit/search_page';
 import { removeStartHomeWithoutTiles } from '../start/start_home';
 import { MenuBuilder } from '../widgets/menu/menu_builder';
-import { topicPage } from '../widgets/menu/menu_card';
+import { topicPage } from '../widgets/menu/tile_actions';
 import { bannerInset, PageBannerSlot, usePageBanner } from './page_banner';
 
 /** The search's own code (the delegate, its results and their cards) arrives on first use. */

@@ -1,15 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+import { ERROR_VIEW_CLASS, errorText } from './error_text';
 
 /** What stands in for a view whose build failed: the error, plainly, in place of the view. */
 function ErrorView({ error }: Pick<FallbackProps, 'error'>): ReactElement {
   return (
-    <div className="error-view" role="alert">
-      {describe(error)}
+    <div className={ERROR_VIEW_CLASS} role="alert">
+      {errorText(error)}
     </div>
   );
 }
