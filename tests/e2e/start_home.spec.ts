@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PHONE_LANDSCAPE } from '../../scripts/phone_profile';
 import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
@@ -11,6 +11,18 @@ import { pushSettled, titleBar } from './support/screens';
 const startLayer = (page: Page) => page.locator('#start-home');
 const startTiles = (page: Page) => startLayer(page).locator('.menu-card');
 const appTiles = (page: Page) => page.locator('ion-content.menu-page .menu-card');
+
+/** Where the title bar's text is drawn, and the bar's height: the start screen's must be the app's. */
+async function titleBarLooks(bar: Locator, text: Locator) {
+  const textBox = await text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { x, y, height } = range.getBoundingClientRect();
+    return { x: Math.round(x), y: Math.round(y), height: Math.round(height) };
+  });
+  const barBox = await bar.boundingBox();
+  return { textBox, barHeight: Math.round(barBox?.height ?? 0) };
+}
 
 async function tileLooks(page: Page, tiles: ReturnType<typeof startTiles>) {
   const boxes = await boxesOf(tiles);
@@ -37,10 +49,13 @@ test.describe('start screen, drawn before the app code arrives', () => {
       await expect(startTiles(page)).toHaveCount(5);
       await expect(startTiles(page).first()).toBeInViewport();
       const before = await tileLooks(page, startTiles(page));
+      const barBefore = await titleBarLooks(page.locator('.start-shell'), page.locator('.start-shell__title'));
 
       appCode.release();
       await expect(startLayer(page)).toHaveCount(0);
       expect(await tileLooks(page, appTiles(page))).toEqual(before);
+      const appBar = page.locator('ion-header ion-toolbar').first();
+      expect(await titleBarLooks(appBar, appBar.locator('.title-bar__heading'))).toEqual(barBefore);
     });
   }
 

@@ -5,7 +5,7 @@ import { MenuItem } from '../../models/menu_item';
 import { getServices } from '../../platform/services';
 import { HomeGrid } from '../../start/home_grid';
 import { handOverStartHome } from '../../start/start_home';
-import { afterNextPaint } from '../../toolkit/after_paint';
+import { afterFramePainted } from '../../toolkit/after_paint';
 import { AsyncView } from '../../toolkit/async_view';
 import { FailSafe } from '../../toolkit/error_view';
 import { useNavigator } from '../../toolkit/navigator';
@@ -13,6 +13,24 @@ import { openTopic, tileActions } from './tile_actions';
 
 function loadMenu(): Promise<string> {
   return getServices().assets.loadString(MENU_ASSET);
+}
+
+/**
+ * Resolves once the element is shown and that frame painted: the stack keeps its first page invisible until its own
+ * start has settled, which on a slow phone takes frames after the page was first drawn.
+ */
+function whenPaintedVisible(element: HTMLElement, live: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!live()) return;
+      if (element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        void afterFramePainted().then(resolve);
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  });
 }
 
 async function scrollElementOf(host: HTMLElement): Promise<HTMLElement> {
@@ -33,7 +51,9 @@ function MenuGrid({ text }: { text: string }): ReactElement {
     defineRippleEffect();
     let grid: HomeGrid | undefined;
     let live = true;
-    const cancel = afterNextPaint(() => {
+    const element = host.current;
+    if (!element) return;
+    void whenPaintedVisible(element, () => live).then(() => {
       getServices().launchScreen.hide();
       const adopt = async (startGrid: HomeGrid, scrollTop: number) => {
         const element = host.current;
@@ -60,7 +80,6 @@ function MenuGrid({ text }: { text: string }): ReactElement {
     });
     return () => {
       live = false;
-      cancel();
       grid?.stop();
       grid?.element.remove();
     };

@@ -4,13 +4,19 @@ import type { TileActions } from '../../start/home_grid';
 import { lazyPage } from '../../toolkit/lazy_page';
 import type { Navigator } from '../../toolkit/navigator';
 
-export const topicPage = lazyPage(() =>
-  import('../../pages/conversation_menu').then((module) => module.ConversationMenuPage),
-);
+const loadTopicPageCode = () => import('../../pages/conversation_menu');
 
-/** Opens the topic of a tile on the home frame's stack; resolves once it is on top. */
-export function openTopic(navigator: Navigator, item: MenuItem): Promise<void> {
-  return navigator.push(() => topicPage.render({ id: item.id, title: item.title }));
+export const topicPage = lazyPage(() => loadTopicPageCode().then((module) => module.ConversationMenuPage));
+
+/**
+ * Opens the topic of a tile on the home frame's stack; resolves once it is on top. The page is pushed once its code is
+ * here (the touch asked for it), so it slides in with its title bar, never as a blank page with a loading indicator;
+ * code that cannot be had is pushed all the same, and the page says so.
+ */
+export async function openTopic(navigator: Navigator, item: MenuItem): Promise<void> {
+  topicPage.preload();
+  await loadTopicPageCode().catch(() => undefined);
+  await navigator.push(() => topicPage.render({ id: item.id, title: item.title }));
 }
 
 /** What the home grid's tiles do in the app: a tap opens the topic, with its code and file read on the touch. */
