@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
 export const FLOOR_PATH = '/__startup_floor/';
+export const STATIC_FLOOR_PATH = `${FLOOR_PATH}static.html`;
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,6 +34,8 @@ export interface ServerRoots {
   floorFont: string;
   /** The home grid's module the floor page draws its tiles with (floor_grid.ts). */
   floorGrid?: string;
+  /** The static floor page: title bar and tiles written in its HTML (static_floor.ts); set once it is made. */
+  staticFloor?: string;
 }
 
 export interface RunningServer {
@@ -67,7 +70,7 @@ function send(response: ServerResponse, status: number, type: string, body: Buff
   response.end(body);
 }
 
-async function floorPage(roots: ServerRoots): Promise<string> {
+export async function floorPage(roots: ServerRoots): Promise<string> {
   const html = await readFile(roots.floorHtml, 'utf8');
   const styles = await Promise.all(roots.floorStyles.map((file) => readFile(file, 'utf8')));
   const marker = /\/\* APP_TILE_STYLES:[^*]*\*\//;
@@ -79,6 +82,10 @@ async function handle(roots: ServerRoots, request: IncomingMessage, response: Se
   const path = new URL(request.url ?? '/', 'http://localhost').pathname;
   if (path === FLOOR_PATH || path === `${FLOOR_PATH}index.html`) {
     send(response, 200, CONTENT_TYPES['.html'] ?? 'text/html', await floorPage(roots));
+    return;
+  }
+  if (path === STATIC_FLOOR_PATH && roots.staticFloor !== undefined) {
+    send(response, 200, CONTENT_TYPES['.html'] ?? 'text/html', roots.staticFloor);
     return;
   }
   if (path === `${FLOOR_PATH}home_grid.js` && roots.floorGrid !== undefined) {

@@ -108,6 +108,11 @@ async function takeOver(
   return { grid, tapped: home.tapped };
 }
 
+/** The menu the start screen drew, when it was drawn from `menuText`: the app's grid need not read it again. */
+export function startMenuItems(menuText: string): readonly MenuItem[] | undefined {
+  return startHome?.menuText === menuText ? startHome.grid?.items : undefined;
+}
+
 /** For a home screen painted with no tiles (an empty, missing or unreadable menu): the start layer simply goes. */
 export function removeStartHomeWithoutTiles(): void {
   if (startHome && startHome.grid === undefined) remove(startHome);

@@ -2,6 +2,7 @@ import { IonNav } from '@ionic/react';
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { NavigationHistory, type PageStack } from './navigation_history';
 import { focusTopHeading } from './page_focus';
+import { pageTransition } from './page_transition';
 
 /** Builds a page on demand. Pass `() => <Page />`, never the component itself: the stack calls it as a function. */
 export type PageBuilder = () => ReactElement;
@@ -66,7 +67,7 @@ export function NavigationRoot({ root, exitApp, onSystemBack }: NavigationRootPr
     <HistoryContext.Provider value={history}>
       <RootStackContext.Provider value={handle}>
         <NearestStackContext.Provider value={handle}>
-          <IonNav ref={ref} root={root} />
+          <IonNav ref={ref} root={root} animation={pageTransition} />
         </NearestStackContext.Provider>
       </RootStackContext.Provider>
     </HistoryContext.Provider>
@@ -78,7 +79,7 @@ export function NestedStack({ root }: { root: PageBuilder }): ReactElement {
   const [ref, handle] = useStackHandle();
   return (
     <NearestStackContext.Provider value={handle}>
-      <IonNav ref={ref} root={root} />
+      <IonNav ref={ref} root={root} animation={pageTransition} />
     </NearestStackContext.Provider>
   );
 }

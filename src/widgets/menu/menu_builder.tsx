@@ -4,7 +4,7 @@ import { MENU_ASSET } from '../../content_contract';
 import { MenuItem } from '../../models/menu_item';
 import { getServices } from '../../platform/services';
 import { HomeGrid } from '../../start/home_grid';
-import { handOverStartHome } from '../../start/start_home';
+import { handOverStartHome, startMenuItems } from '../../start/start_home';
 import { afterFramePainted } from '../../toolkit/after_paint';
 import { AsyncView } from '../../toolkit/async_view';
 import { FailSafe } from '../../toolkit/error_view';
@@ -44,7 +44,8 @@ async function scrollElementOf(host: HTMLElement): Promise<HTMLElement> {
  * page draws a new one.
  */
 function MenuGrid({ text }: { text: string }): ReactElement {
-  const items = useMemo(() => MenuItem.listFromJson(text), [text]);
+  // A large menu is read once: the start screen has read this same text already.
+  const items = useMemo(() => startMenuItems(text) ?? MenuItem.listFromJson(text), [text]);
   const host = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
   useEffect(() => {
