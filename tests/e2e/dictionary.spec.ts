@@ -26,9 +26,16 @@ async function search(page: Page, text: string): Promise<void> {
 test.describe('pocket dictionary', () => {
   test('is the 25th tile, and its words tab lists one item a letter, A to Z', async ({ page }) => {
     await page.goto('/');
-    await expect(tiles(page)).toHaveCount(25);
-    const tile = tiles(page).last();
-    await expect(tile).toContainText('Słowniczek');
+    // The grid builds only the rows near the screen: the last tile is there once the grid is scrolled to its end.
+    const tile = tiles(page).filter({ hasText: 'Słowniczek' });
+    await page.mouse.move(200, 500);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 1500);
+        return tile.count();
+      })
+      .toBe(1);
+    await expect(tile).toHaveAttribute('data-tile', '24');
     await expect(tile).toHaveCSS('background-color', 'rgb(69, 39, 160)');
 
     await tile.click();
