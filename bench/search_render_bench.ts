@@ -15,6 +15,7 @@ import { PHRASE_DATABASE_ASSET, PHRASE_DATABASE_FINGERPRINT_ASSET } from '../src
 import { fingerprintOf, formatAssetFingerprint } from '../src/db/asset_fingerprint';
 import { requireChromium } from '../scripts/find_chromium.mjs';
 import { PHONE } from '../scripts/phone_profile';
+import { portFrom } from '../scripts/ports';
 import { buildTable } from './synthetic_phrases';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -127,7 +128,10 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 export async function runSearchRenderBench(): Promise<void> {
   const directory = await mkdtemp(join(tmpdir(), 'frazownik-search-bench-'));
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+  const server = await preview({
+    preview: { port: portFrom('BENCH_PORT', 0), strictPort: true, host: '127.0.0.1' },
+    logLevel: 'silent',
+  });
   const browser = await chromium.launch({ executablePath: requireChromium() });
   try {
     const address = server.httpServer.address();
