@@ -19,7 +19,7 @@ describe('Firefox ESR', () => {
   });
 
   test('a topic: each tab, its first item, a tap reads the phrase in en-GB', async () => {
-    ({ firstPhrase } = await walkTopic(tab()));
+    firstPhrase = await walkTopic(tab());
   });
 
   test('the working copy of the phrase database is in the private file system', async () => {

@@ -13,7 +13,7 @@ describe('WebKitGTK', () => {
   });
 
   test('a topic: each tab, its first item, a tap reads the phrase in en-GB', async () => {
-    ({ firstPhrase } = await walkTopic(tab()));
+    firstPhrase = await walkTopic(tab());
   });
 
   test('without a private file system the phrase database is kept in memory', async () => {

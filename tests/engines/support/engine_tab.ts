@@ -65,21 +65,16 @@ export function selectField(element: Node): void {
 
 const POLL_MS = 100;
 
-/** Polls a page function until its result passes `accept`; fails after timeoutMs, saying what it waited for. */
-export async function waitFor<A, R>(
-  tab: EngineTab,
+/** Polls `check` until it holds; fails after timeoutMs with what it waited for and, when given, what it saw last. */
+export async function until(
   what: string,
-  fn: (arg: A) => R | Promise<R>,
-  arg: A,
-  accept: (value: R) => boolean = Boolean,
+  check: () => Promise<boolean>,
+  seen: () => Promise<string> = () => Promise.resolve(''),
   timeoutMs = 15_000,
-): Promise<R> {
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  let last: R | undefined;
-  for (;;) {
-    last = await tab.evaluate(fn, arg);
-    if (accept(last)) return last;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}; last seen: ${JSON.stringify(last)}`);
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}. ${await seen()}`);
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
 }

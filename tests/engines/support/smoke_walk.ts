@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { waitFor, type EngineTab, type Target } from './engine_tab';
 import { START_HOME_LAYER_ID } from '../../../src/start/start_layer';
 import { serveE2eBuild, type AppServer } from './app_server';
+import { until, type EngineTab, type Target } from './engine_tab';
 import { recordedOutput } from './page_record';
 
 const HOME = 'Frazownik Polsko-Angielskie';
@@ -11,6 +11,7 @@ const NOTHING_FOUND = 'Brak wyników.';
 const TITLE: Target = { selector: 'ion-header ion-title' };
 const TILE: Target = { selector: 'ion-content .menu-card', first: true };
 const TAB: Target = { selector: 'ion-segment-button' };
+const CARD: Target = { selector: '.conversation-menu-card', first: true };
 const PHRASE: Target = { selector: '.value-item', first: true };
 const ENGLISH: Target = { selector: '.value-row__value' };
 const BACK: Target = { selector: '[aria-label="Back"]' };
@@ -62,45 +63,39 @@ async function title(tab: EngineTab): Promise<string> {
   return (await tab.texts(TITLE)).at(-1) ?? '';
 }
 
-async function titleBecomes(tab: EngineTab, expected: string): Promise<void> {
-  await until(tab, `the title "${expected}"`, async () => (await title(tab)) === expected);
+/** Polls a condition of the walk; on a timeout it says which page was on top. */
+function waitUntil(tab: EngineTab, what: string, check: () => Promise<boolean>): Promise<void> {
+  return until(what, check, async () => `The title is "${await title(tab)}".`);
 }
 
-async function until(tab: EngineTab, what: string, check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}; the title is "${await title(tab)}".`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+function titleBecomes(tab: EngineTab, expected: string): Promise<void> {
+  return waitUntil(tab, `the title "${expected}"`, async () => (await title(tab)) === expected);
+}
+
+async function shown(tab: EngineTab, target: Target, what: string): Promise<void> {
+  await waitUntil(tab, what, async () => (await tab.texts(target)).length > 0);
 }
 
 /** Waits until the page pushed last has slid in over `covered` pages. */
-function pushSettled(tab: EngineTab, covered: number): Promise<number> {
-  return waitFor(
-    tab,
-    `${covered} covered page(s)`,
-    () => document.querySelectorAll('.ion-page.ion-page-hidden').length,
-    null,
-    (count) => count >= covered,
-  );
+function pushSettled(tab: EngineTab, covered: number): Promise<void> {
+  const hiddenPages = () => document.querySelectorAll('.ion-page.ion-page-hidden').length;
+  return waitUntil(tab, `${covered} covered page(s)`, async () => (await tab.evaluate(hiddenPages, null)) >= covered);
 }
 
 /** Opens the app and waits until its home grid has taken over from the start screen. */
 export async function openHome(tab: EngineTab): Promise<void> {
   await tab.open('/');
-  await waitFor(tab, 'the start screen to go', (id) => document.getElementById(id) === null, START_HOME_LAYER_ID);
-  await until(tab, 'the home grid', async () => (await tab.texts(TILE)).length > 0);
+  const startScreenGone = (id: string) => document.getElementById(id) === null;
+  await waitUntil(tab, 'the start screen to go', () => tab.evaluate(startScreenGone, START_HOME_LAYER_ID));
+  await shown(tab, TILE, 'the home grid');
   expect(await title(tab)).toBe(HOME);
 }
 
-export interface TopicWalk {
-  readonly tabs: string[];
-  /** The first English phrase read aloud. */
-  readonly firstPhrase: string;
-}
-
-/** Home → the first topic → each tab → its first item's phrase list → a tap on its first phrase → back home. */
-export async function walkTopic(tab: EngineTab): Promise<TopicWalk> {
+/**
+ * Home → the first topic → each tab → its first item's phrase list → a tap on its first phrase → back home.
+ * Resolves with the first phrase read aloud.
+ */
+export async function walkTopic(tab: EngineTab): Promise<string> {
   const [topic = ''] = await tab.texts(TILE);
   await tab.click(TILE);
   await pushSettled(tab, 1);
@@ -110,39 +105,27 @@ export async function walkTopic(tab: EngineTab): Promise<TopicWalk> {
   const read: string[] = [];
   for (const caption of tabs) {
     await tab.click({ ...TAB, text: caption });
-    await until(tab, `tab ${caption} shown`, async () =>
-      (await tab.texts({ selector: 'ion-segment-button.segment-button-checked' })).includes(caption),
-    );
+    await shown(tab, { selector: 'ion-segment-button.segment-button-checked', text: caption }, caption);
     // The tab pages ignore scrolling and taps for a moment after a change.
-    await until(
-      tab,
-      `tab ${caption} settled`,
-      async () => (await tab.texts({ selector: 'ion-segment-view:not(.segment-view-scroll-disabled)' })).length > 0,
-    );
-    const card: Target = { selector: '.conversation-menu-card', first: true };
-    await until(tab, `the cards of ${caption}`, async () => (await tab.texts(card)).length > 0);
-    const [item = ''] = await tab.texts(card);
-    await tab.click(card);
+    await shown(tab, { selector: 'ion-segment-view:not(.segment-view-scroll-disabled)' }, `${caption} settled`);
+    await shown(tab, CARD, `the cards of ${caption}`);
+    const [item = ''] = await tab.texts(CARD);
+    await tab.click(CARD);
     await titleBecomes(tab, item);
     await pushSettled(tab, 2);
-    await until(tab, `the phrases of ${item}`, async () => (await tab.texts(ENGLISH)).length > 0);
+    await shown(tab, ENGLISH, `the phrases of ${item}`);
     const [english = ''] = await tab.texts(ENGLISH);
     await tab.click(PHRASE);
-    const spoken = await waitFor(
-      tab,
-      `speech of "${english}"`,
-      recordedOutput,
-      null,
-      (output) => output.spoken.length > read.length,
-    );
-    expect(spoken.spoken.at(-1), `the first phrase of ${item}`).toEqual({ text: english, lang: 'en-GB' });
+    const spoken = async () => (await tab.evaluate(recordedOutput, null)).spoken;
+    await waitUntil(tab, `speech of "${english}"`, async () => (await spoken()).length > read.length);
+    expect((await spoken()).at(-1), `the first phrase of ${item}`).toEqual({ text: english, lang: 'en-GB' });
     read.push(english);
     await tab.click(BACK);
     await titleBecomes(tab, topic);
   }
   await tab.click(BACK);
   await titleBecomes(tab, HOME);
-  return { tabs, firstPhrase: read[0] ?? '' };
+  return read[0] ?? '';
 }
 
 /** The longest word of the phrase: a query that finds at least that phrase. */
@@ -155,13 +138,13 @@ export function queryFrom(phrase: string): string {
 export async function searchAndBack(tab: EngineTab, query: string): Promise<void> {
   await tab.click(SEARCH);
   await pushSettled(tab, 1);
-  await until(tab, 'the search field', async () => (await tab.texts(SEARCH_FIELD)).length > 0);
+  await shown(tab, SEARCH_FIELD, 'the search field');
 
   await tab.submit(SEARCH_FIELD, query.slice(0, 1));
-  await until(tab, 'the prompt', async () => (await tab.texts(SEARCH_MESSAGE)).join() === PROMPT);
+  await shown(tab, { ...SEARCH_MESSAGE, text: PROMPT }, 'the prompt');
 
   await tab.submit(SEARCH_FIELD, query);
-  await until(tab, `results for "${query}"`, async () => (await tab.texts(ENGLISH)).length > 0);
+  await shown(tab, ENGLISH, `results for "${query}"`);
   const found = await tab.texts({ selector: '.value-item' });
   expect(
     found.some((card) => card.toLowerCase().includes(query.toLowerCase())),
@@ -169,7 +152,7 @@ export async function searchAndBack(tab: EngineTab, query: string): Promise<void
   ).toBe(true);
 
   await tab.submit(SEARCH_FIELD, 'qxqxzq');
-  await until(tab, NOTHING_FOUND, async () => (await tab.texts(SEARCH_MESSAGE)).join() === NOTHING_FOUND);
+  await shown(tab, { ...SEARCH_MESSAGE, text: NOTHING_FOUND }, NOTHING_FOUND);
   expect(await tab.texts(ENGLISH)).toEqual([]);
 
   await tab.click(BACK);
@@ -180,11 +163,10 @@ export async function searchAndBack(tab: EngineTab, query: string): Promise<void
 export async function openFirstPhraseList(tab: EngineTab): Promise<string[]> {
   await tab.click(TILE);
   await pushSettled(tab, 1);
-  const card: Target = { selector: '.conversation-menu-card', first: true };
-  await until(tab, 'the first topic', async () => (await tab.texts(card)).length > 0);
-  await tab.click(card);
+  await shown(tab, CARD, 'the first topic');
+  await tab.click(CARD);
   await pushSettled(tab, 2);
-  await until(tab, 'the phrases', async () => (await tab.texts(ENGLISH)).length > 0);
+  await shown(tab, ENGLISH, 'the phrases');
   return tab.texts(ENGLISH);
 }
 
