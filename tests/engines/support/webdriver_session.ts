@@ -10,6 +10,16 @@ export interface ElementReference {
 
 type Result<R> = { value: R } | { error: string };
 
+/** An error the driver answered with; `code` is the protocol's name for it ("element not interactable", say). */
+export class WebDriverError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 export class WebDriverSession {
   private constructor(
     private readonly driver: string,
@@ -75,7 +85,7 @@ async function send<R>(driver: string, method: string, path: string, body: unkno
   const answer = (await response.json()) as { value: R | { error: string; message: string } };
   if (!response.ok) {
     const { error, message } = answer.value as { error: string; message: string };
-    throw new Error(`WebDriver ${method} ${path}: ${error}: ${message}`);
+    throw new WebDriverError(error, `WebDriver ${method} ${path}: ${error}: ${message}`);
   }
   return answer.value as R;
 }

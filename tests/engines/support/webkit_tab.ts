@@ -6,11 +6,14 @@ import { PHONE } from '../../../scripts/phone_profile.ts';
 import { freePort, portFrom } from '../../../scripts/ports.ts';
 import { PICK_ELEMENT, selectField, SHOWN_TEXTS, type EngineTab, type Target } from './engine_tab';
 import { START_RECORD_SOURCE, takeRecordedProblems } from './page_record';
-import { driverReady, WebDriverSession } from './webdriver_session';
+import { driverReady, WebDriverError, WebDriverSession } from './webdriver_session';
 
 export const MISSING_WEBKIT =
   'WebKitGTK\'s driver or its browser is missing. Install Debian\'s "webkit2gtk-driver" and "xvfb" packages ' +
   '(apt-get install webkit2gtk-driver xvfb), or set WEBKIT_WEBDRIVER_PATH, MINIBROWSER_PATH and XVFB_PATH.';
+
+const CLICK_RETRY_MS = 5000;
+const REFUSED_CLICKS = ['element not interactable', 'element click intercepted'];
 
 /** WebKitGTK's MiniBrowser, which ships in the library's folder (lib/<architecture>/webkit2gtk-4.1/). */
 function findMiniBrowser(): string | undefined {
@@ -105,8 +108,19 @@ class WebKitTab implements EngineTab {
     return this.session.run(SHOWN_TEXTS, target);
   }
 
+  /** A target that is still moving (a pane sliding in, say) is refused a click: it is tried again for a while. */
   async click(target: Target): Promise<void> {
-    await this.session.click(await this.element(PICK_ELEMENT, target));
+    const deadline = Date.now() + CLICK_RETRY_MS;
+    for (;;) {
+      try {
+        await this.session.click(await this.element(PICK_ELEMENT, target));
+        return;
+      } catch (error) {
+        const refused = error instanceof WebDriverError && REFUSED_CLICKS.includes(error.code);
+        if (!refused || Date.now() > deadline) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
   }
 
   async submit(target: Target, text: string): Promise<void> {
