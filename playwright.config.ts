@@ -1,9 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import { E2E_BUILD_COMMAND, e2ePort, e2ePreviewCommand } from './scripts/e2e_build.ts';
 import { findChromium } from './scripts/find_chromium.mjs';
-import { PHONE } from './scripts/phone_profile';
+import { PHONE } from './scripts/phone_profile.ts';
 
-// E2E_PORT lets several checkouts run their suites side by side on one machine.
-const PORT = Number(process.env.E2E_PORT ?? 4319);
+const PORT = e2ePort();
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -21,7 +21,7 @@ export default defineConfig({
   webServer: {
     // e2e tests run against a production build of their own (mode e2e: the house banner stands in for the ad
     // network); a test swaps content assets for fixtures with page.route.
-    command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `${E2E_BUILD_COMMAND} && ${e2ePreviewCommand(PORT)}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 120_000,

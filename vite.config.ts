@@ -2,13 +2,14 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readAdSettings } from './scripts/ad_settings.mjs';
-import { entryAfterFirstPaint } from './scripts/build/entry_after_first_paint';
-import { inlineScriptHashes } from './scripts/build/inline_script_hashes';
-import { inlineStartStyles } from './scripts/build/inline_start_styles';
-import { leaveOutSqliteWorkers } from './scripts/build/leave_out_sqlite_workers';
-import { licences } from './scripts/build/licences';
-import { privacyPage } from './scripts/build/privacy_page';
-import { startPreloads } from './scripts/build/start_preloads';
+import { entryAfterFirstPaint } from './scripts/build/entry_after_first_paint.ts';
+import { inlineScriptHashes } from './scripts/build/inline_script_hashes.ts';
+import { inlineStartStyles } from './scripts/build/inline_start_styles.ts';
+import { leaveOutSqliteWorkers } from './scripts/build/leave_out_sqlite_workers.ts';
+import { licences } from './scripts/build/licences.ts';
+import { privacyPage } from './scripts/build/privacy_page.ts';
+import { startPreloads } from './scripts/build/start_preloads.ts';
+import { portFrom } from './scripts/ports.ts';
 
 // sqlite-wasm compiles its engine ('wasm-unsafe-eval'); Ionic adds <style> elements ('unsafe-inline' styles); the
 // page's own inline scripts are let in by their hashes, and no others.
@@ -123,6 +124,6 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
-  server: { port: 5173 },
-  preview: { port: 4173 },
+  server: { port: portFrom('DEV_PORT', 5173) },
+  preview: { port: portFrom('PREVIEW_PORT', 4173) },
 }));

@@ -3,7 +3,8 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { readAdSettings } from './scripts/ad_settings.mjs';
 import { findChromium } from './scripts/find_chromium.mjs';
-import { PHONE } from './scripts/phone_profile';
+import { PHONE } from './scripts/phone_profile.ts';
+import { portFrom } from './scripts/ports.ts';
 
 const chromium = findChromium();
 
@@ -57,6 +58,8 @@ export default defineConfig({
             headless: true,
             provider: playwright({ launchOptions: { executablePath: chromium } }),
             instances: [{ browser: 'chromium', viewport: PHONE.viewport }],
+            // Vitest moves on to the next port when this one is taken.
+            api: { port: portFrom('BROWSER_TEST_PORT', 63315) },
           },
         },
       },

@@ -24,12 +24,13 @@ import { PHRASE_DATABASE_ASSET, PHRASE_DATABASE_FINGERPRINT_ASSET } from '../src
 import { fingerprintOf, formatAssetFingerprint } from '../src/db/asset_fingerprint';
 import { requireChromium } from '../scripts/find_chromium.mjs';
 import { PHONE } from '../scripts/phone_profile';
+import { portFrom } from '../scripts/ports';
 import { buildTable } from './synthetic_phrases';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SHIPPED = join(ROOT, 'public', PHRASE_DATABASE_ASSET);
 const ROUNDS = Number(process.env.SEARCH_BENCH_ROUNDS ?? 9);
-const PORT = Number(process.env.SEARCH_BENCH_PORT ?? 0);
+const PORT = portFrom('SEARCH_BENCH_PORT', 0);
 const DIST = process.env.SEARCH_BENCH_DIST ?? join(ROOT, 'dist');
 const BASELINE_DIST = process.env.SEARCH_BENCH_BASELINE_DIST;
 const CPU_SLOWDOWN = 4;

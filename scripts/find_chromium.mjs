@@ -1,30 +1,10 @@
 // Locates the Chromium that browser tests, e2e tests and benchmarks drive: CHROMIUM_PATH wins, then the PATH.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-
-const NAMES = ['chromium', 'chromium-browser'];
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { findExecutable } from './find_executable.mjs';
 
 /** @returns {string | undefined} */
 export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return isExecutable(configured) ? configured : undefined;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      if (dir && isExecutable(candidate)) return candidate;
-    }
-  }
-  return undefined;
+  return findExecutable('CHROMIUM_PATH', ['chromium', 'chromium-browser']);
 }
 
 export const MISSING_CHROMIUM =

@@ -44,6 +44,7 @@ export function startApp(): void {
       <MyApp />
     </StrictMode>,
   );
-  // Web only: the Android build has no service worker.
-  if (import.meta.env.MODE !== 'android') startOfflineApp();
+  // Web builds only: the Android build has no service worker, and the dev server (the one place with hot updates)
+  // serves none: it would answer sw.js with the page.
+  if (!import.meta.hot && import.meta.env.MODE !== 'android') startOfflineApp();
 }

@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { portFrom } from '../../scripts/ports';
 
 export const FLOOR_PATH = '/__startup_floor/';
 export const STATIC_FLOOR_PATH = `${FLOOR_PATH}static.html`;
@@ -113,7 +114,7 @@ async function handle(roots: ServerRoots, request: IncomingMessage, response: Se
   send(response, 404, 'text/plain; charset=utf-8', 'Not found');
 }
 
-/** Starts the server on 127.0.0.1 at a free port. */
+/** Starts the server on 127.0.0.1 at BENCH_PORT, or at a free port when that is unset. */
 export async function startStaticServer(roots: ServerRoots): Promise<RunningServer> {
   const server = createServer((request, response) => {
     handle(roots, request, response).catch((error: unknown) => {
@@ -122,7 +123,7 @@ export async function startStaticServer(roots: ServerRoots): Promise<RunningServ
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(portFrom('BENCH_PORT', 0), '127.0.0.1', () => {
       resolve();
     });
   });

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { START_HOME_LAYER_ID } from '../../src/start/start_layer';
+import { START_HOME_LAYER_ID } from '../../src/start/start_layer.ts';
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 /** The most a visible page waits for its first paint to be reported before the app's code is fetched anyway. */

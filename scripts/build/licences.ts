@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import license, { type Dependency } from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
-import { LICENCES_FILE, type LicenceEntry, type LicenceList } from '../../src/models/licence_list';
+import { LICENCES_FILE, type LicenceEntry, type LicenceList } from '../../src/models/licence_list.ts';
 
 const require = createRequire(import.meta.url);
 

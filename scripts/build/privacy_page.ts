@@ -4,7 +4,7 @@ import {
   PRIVACY_POLICY,
   PRIVACY_POLICY_TITLE,
   type PolicyText,
-} from '../../src/models/privacy_policy';
+} from '../../src/models/privacy_policy.ts';
 
 function escape(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);

@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { MENU_ASSET } from '../../src/content_contract';
+import { MENU_ASSET } from '../../src/content_contract.ts';
 
 /** Files the home screen needs before its first tile, requested by index.html so they arrive while the code loads. */
 const START_ASSETS = [MENU_ASSET];

@@ -12,7 +12,7 @@ export interface FakeSpeechOptions {
 /** A browser speech engine that sounds nothing and keeps what it was asked. */
 export interface FakeSpeechSynthesis extends SpeechSynthesisPort {
   /** The voices offered, as a browser lists them (the app leaves the choice to the engine). */
-  getVoices(): SpeechSynthesisVoice[];
+  readonly getVoices: () => SpeechSynthesisVoice[];
   /** Every utterance handed to speak, in order. */
   readonly spoken: SpeechSynthesisUtterance[];
   /** How many times cancel was called. */
