@@ -34,6 +34,16 @@ const fakes = {
   regex: `(^|/)(fake_[a-z_]+|${NAMED_FAKES.join('|')})$`,
   message: 'Fakes are for tests: app code uses the real service through its interface or platform/services.ts.',
 };
+// The start screen is painted before the app's code arrives: it shares the home grid with the app, but takes nothing
+// of the screens, and no UI library.
+const beyondStart = {
+  regex: '(^|/)(pages|widgets)(/|$)|(^|/)(main|app)$',
+  message: 'src/start/ imports no page, widget or app entry: it is painted before them.',
+};
+const uiLibraries = {
+  group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*'],
+  message: 'src/start/ runs before React and Ionic have arrived.',
+};
 const appCode = {
   regex: `(^|/)(${APP_FOLDERS.join('|')})(/|$)|(^|/)main$`,
   message: 'toolkit/ and platform/ import nothing from the app.',
@@ -82,6 +92,15 @@ export default tseslint.config(
   {
     files: APP_FOLDERS.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
     rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementation, nativeLibraries, fakes] }] },
+  },
+  {
+    files: ['src/start/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformImplementation, nativeLibraries, fakes, beyondStart, uiLibraries] },
+      ],
+    },
   },
   {
     files: ['src/models/**/*.{ts,tsx}'],

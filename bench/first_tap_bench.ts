@@ -1,7 +1,9 @@
 // First-tap bench: on a first run (a fresh origin, so the phrase database is copied at the tap), the time from
 // touching an item card to its phrases painted, against a warm tap (engine started, database open) in the same
 // context. The learner is given a few seconds on the home screen first, as a person would take to choose a topic,
-// and taps an item card once the topic page has slid in (a page takes no tap while it slides).
+// and taps an item card once the topic page has slid in; and, the case where the start's own work still runs, taps
+// a tile at once after the app's home has taken over, and the item card as soon as the page is in.
+// Ratios are taken run by run (first and warm tap of the same run) and reported as median and p90.
 // A finger rests on the glass for a while before it lifts, and the app starts its work at the touch: the taps are
 // measured with a press of a person's length, from the touch (and, for reference, from the lift), and also as
 // the instant press a test driver makes, from the touch.
@@ -85,6 +87,7 @@ async function oneRun(
   browser: Browser,
   origin: string,
   pressMs: number,
+  lookAtHomeMs: number,
 ): Promise<{ first: TapTiming; warm: TapTiming }> {
   const context = await browser.newContext({
     ...PHONE,
@@ -106,8 +109,10 @@ async function oneRun(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${origin}/`);
+    // The app's home has taken over from the start screen.
     await page.locator('ion-content .menu-card').first().waitFor();
-    await page.waitForTimeout(LOOK_AT_HOME_MS);
+    await page.locator('#start-home').waitFor({ state: 'detached' });
+    if (lookAtHomeMs > 0) await page.waitForTimeout(lookAtHomeMs);
     await page.locator('ion-content .menu-card').first().tap();
     const first = await tapToRows(page, cdp, 0, pressMs);
     await page.goBack();
@@ -127,15 +132,24 @@ const median = (values: readonly number[]): number => {
 
 interface PressSamples {
   readonly pressMs: number;
+  /** How long the learner looks at the home screen before the first tap. */
+  readonly lookAtHomeMs: number;
   readonly first: TapTiming[];
   readonly warm: TapTiming[];
+}
+
+/** Median and 90th percentile of the runs' own first/warm ratios. */
+function perRunRatios(firsts: readonly number[], warms: readonly number[]): { median: number; p90: number } {
+  const ratios = firsts.map((first, index) => first / (warms[index] ?? Number.NaN)).filter(Number.isFinite);
+  const sorted = [...ratios].sort((a, b) => a - b);
+  return { median: median(sorted), p90: sorted[Math.ceil(sorted.length * 0.9) - 1] ?? Number.NaN };
 }
 
 function reportLine(label: string, samples: PressSamples, from: keyof TapTiming, checked: boolean): string[] {
   const range = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
   const firsts = samples.first.map((timing) => timing[from]);
   const warms = samples.warm.map((timing) => timing[from]);
-  const ratio = median(firsts) / median(warms);
+  const { median: ratio, p90 } = perRunRatios(firsts, warms);
   const verdict = checked
     ? `   target ≤ ${RATIO_TARGET}: ${ratio <= RATIO_TARGET ? 'OK' : 'MISSED'}`
     : '   (for reference)';
@@ -143,7 +157,7 @@ function reportLine(label: string, samples: PressSamples, from: keyof TapTiming,
     `  ${label}`,
     `    first run (database copied): ${median(firsts).toFixed(0)} ms (${range(firsts)})`,
     `    warm (same run):             ${median(warms).toFixed(0)} ms (${range(warms)})`,
-    `    ratio first/warm: ${ratio.toFixed(2)}${verdict}`,
+    `    ratio first/warm, per run: ${ratio.toFixed(2)} (p90 ${p90.toFixed(2)})${verdict}`,
   ];
 }
 
@@ -151,13 +165,14 @@ export async function runFirstTapBench(): Promise<void> {
   const runs = Number(process.env.FIRST_TAP_RUNS ?? 8);
   const server = await startStaticServer({ dist: DIST, floorHtml: FLOOR_HTML, floorStyles: [], floorFont: FLOOR_HTML });
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
-  const person: PressSamples = { pressMs: PERSON_PRESS_MS, first: [], warm: [] };
-  const instant: PressSamples = { pressMs: 0, first: [], warm: [] };
+  const person: PressSamples = { pressMs: PERSON_PRESS_MS, lookAtHomeMs: LOOK_AT_HOME_MS, first: [], warm: [] };
+  const soon: PressSamples = { pressMs: PERSON_PRESS_MS, lookAtHomeMs: 0, first: [], warm: [] };
+  const instant: PressSamples = { pressMs: 0, lookAtHomeMs: LOOK_AT_HOME_MS, first: [], warm: [] };
   try {
     for (let run = 0; run < runs; run++) {
       // Interleaved, so that both kinds of press meet the same load on the machine.
-      for (const samples of [person, instant]) {
-        const { first, warm } = await oneRun(browser, server.origin, samples.pressMs);
+      for (const samples of [person, soon, instant]) {
+        const { first, warm } = await oneRun(browser, server.origin, samples.pressMs, samples.lookAtHomeMs);
         samples.first.push(first);
         samples.warm.push(warm);
       }
@@ -174,6 +189,12 @@ export async function runFirstTapBench(): Promise<void> {
         'item card tap → phrases painted',
       ...reportLine(`a person's press (${PERSON_PRESS_MS} ms), from the touch:`, person, 'fromDown', true),
       ...reportLine(`a person's press (${PERSON_PRESS_MS} ms), from the lift:`, person, 'fromUp', false),
+      ...reportLine(
+        `first tap soon after start (a tile at once after the take-over, no time on home), from the touch:`,
+        soon,
+        'fromDown',
+        true,
+      ),
       ...reportLine("a test driver's instant press, from the touch:", instant, 'fromDown', false),
       '',
     ].join('\n'),

@@ -1,9 +1,10 @@
-// `npm run bench`: the start-up bench, the first-tap bench, the database bench (bench/db_bench.ts), then the
-// search render bench.
+// `npm run bench`: the start-up bench (with the cold path), the first-tap bench, the large-menu bench, the database
+// bench (bench/db_bench.ts), then the search render bench.
 // Missed targets are reported, not failed; the exit code is non-zero only when a bench could not run.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { runFirstTapBench } from './first_tap_bench';
+import { runLargeMenuBench } from './large_menu_bench';
 import { runSearchRenderBench } from './search_render_bench';
 import { runStartupBench } from './startup_bench';
 
@@ -35,6 +36,12 @@ async function main(): Promise<number> {
     await runFirstTapBench();
   } catch (error: unknown) {
     console.error('First-tap bench could not run:', error);
+    failed = true;
+  }
+  try {
+    await runLargeMenuBench();
+  } catch (error: unknown) {
+    console.error('Large-menu bench could not run:', error);
     failed = true;
   }
   console.log(`Database bench (npx tsx ${DB_BENCH})`);

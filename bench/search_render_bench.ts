@@ -1,9 +1,18 @@
-// Search render bench: the time from submitting a search to its first card in the production build, in Chromium at
-// phone size, for a two-letter text with thousands of hits, on the shipped phrasebook and on 100k synthetic phrases;
-// also the longest main-thread task meanwhile. The first search of a run also copies and opens the database and reads
-// it into the search index; the second one finds all that ready.
+// Search bench: the time from submitting a search to its first card in the production build, in Chromium at phone
+// size with the CPU slowed as for a phone, for a two-letter text with thousands of hits, on the shipped phrasebook
+// and on 100k synthetic phrases. Each round opens a fresh context per database and start (the cases interleaved,
+// their order alternating), opens the search page and searches the same text twice: first, when the database is
+// still to be opened and read into the search index, and later, when all that is ready. The search is opened either
+// after a few seconds on the home screen (the SQLite engine has started there meanwhile) or at once, as soon as the
+// home grid is up (the engine then starts behind the search). The verdicts are on the per-round ratios first ÷ later
+// and on the longest main-thread task from the first search's submit until its cards have settled; the longest task
+// from the tap on the search action (the page's opening and the search getting ready included) is reported beside.
 //
 //   npx vite build && npx tsx bench/search_render_bench.ts
+//
+// SEARCH_BENCH_ROUNDS sets the rounds (default 9), SEARCH_BENCH_PORT the preview server's port (default: any free one),
+// SEARCH_BENCH_DIST the build served (default dist/). SEARCH_BENCH_BASELINE_DIST adds another build (an older
+// release, say), measured in the same rounds, interleaved with this one, on the next port.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,15 +28,29 @@ import { buildTable } from './synthetic_phrases';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SHIPPED = join(ROOT, 'public', PHRASE_DATABASE_ASSET);
-const RUNS = 3;
-const CPU_SLOWDOWNS = [1, 4];
+const ROUNDS = Number(process.env.SEARCH_BENCH_ROUNDS ?? 9);
+const PORT = Number(process.env.SEARCH_BENCH_PORT ?? 0);
+const DIST = process.env.SEARCH_BENCH_DIST ?? join(ROOT, 'dist');
+const BASELINE_DIST = process.env.SEARCH_BENCH_BASELINE_DIST;
+const CPU_SLOWDOWN = 4;
+const RATIO_TARGET = 1.5;
+const LONGEST_TASK_TARGET_MS = 200;
 /** Two-letter texts common in both languages; the one with the most hits in a database is searched. */
 const CANDIDATES = ['ie', 'e ', 'an', 'th', 'ow', 'o ', 'a ', 'er', 'in'];
 const BY_TEXT = 'SELECT count(*) AS hits FROM conversation WHERE value LIKE ? OR meaning LIKE ?';
+/** Time left after the first card for the task that mounted the cards, and whatever follows it, to be counted. */
+const SETTLE_MS = 300;
+/** Between two key presses of a quick typist on a phone. */
+const KEY_MS = 150;
+/** How the search is opened: after a while on the home screen, or at once. */
+const STARTS = [
+  { name: 'after 4 s on home', homeMs: 4_000 },
+  { name: 'at once', homeMs: 0 },
+] as const;
 
 declare global {
   interface Window {
-    searchTiming?: { submitted?: number; firstCard?: number; longestTask: number };
+    searchTiming?: { from: number; submitted?: number; firstCard?: number; tasks: [number, number][] };
   }
 }
 
@@ -40,28 +63,27 @@ function hitsOf(path: string, text: string): number {
   }
 }
 
-/** The two candidate texts with the most hits: the first searched cold, the second warm. */
-function commonTexts(path: string): [string, number][] {
-  return CANDIDATES.map((text): [string, number] => [text, hitsOf(path, text)])
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 2);
+/** The candidate text with the most hits, and their number. */
+function commonText(path: string): [string, number] {
+  const [best] = CANDIDATES.map((text): [string, number] => [text, hitsOf(path, text)]).sort((a, b) => b[1] - a[1]);
+  if (best === undefined) throw new Error('No search text.');
+  return best;
 }
 
-async function watchFirstCard(page: Page): Promise<void> {
+/** Starts timing: long tasks from now on, the submit (Enter) and the first card after it. */
+async function startTiming(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const timing = { longestTask: 0 } as NonNullable<Window['searchTiming']>;
+    const timing: NonNullable<Window['searchTiming']> = { from: performance.now(), tasks: [] };
     window.searchTiming = timing;
     document.addEventListener(
       'keydown',
       (event) => {
-        if (event.key === 'Enter') timing.submitted = performance.now();
+        if (event.key === 'Enter') timing.submitted ??= performance.now();
       },
-      { capture: true, once: true },
+      { capture: true },
     );
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (timing.submitted !== undefined) timing.longestTask = Math.max(timing.longestTask, entry.duration);
-      }
+      for (const entry of list.getEntries()) timing.tasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask' });
     const observer = new MutationObserver(() => {
       if (timing.submitted !== undefined && document.querySelector('.value-item')) {
@@ -74,34 +96,47 @@ async function watchFirstCard(page: Page): Promise<void> {
 }
 
 interface Timing {
+  /** Submit → first card. */
   firstCard: number;
+  /** The longest task since timing started (the tap on the search action, for a first search), until the cards
+   * have settled. */
   longestTask: number;
+  /** The longest task from the submit until the cards have settled. */
+  longestTaskOfSearch: number;
 }
 
-async function timeSearch(page: Page, text: string): Promise<Timing> {
-  await watchFirstCard(page);
-  const field = page.getByRole('searchbox', { name: 'Search' });
-  await field.fill(text);
-  await field.press('Enter');
+async function submitAndTime(page: Page): Promise<Timing> {
+  await page.getByRole('searchbox', { name: 'Search' }).press('Enter');
   await page.locator('.value-item').first().waitFor({ timeout: 60_000 });
-  // Let the task that mounted the cards finish, so that it is counted.
-  await page.waitForTimeout(200);
+  await page.waitForTimeout(SETTLE_MS);
   const timing = await page.evaluate(() => window.searchTiming);
   if (timing?.submitted === undefined || timing.firstCard === undefined) throw new Error('The search was not timed.');
-  return { firstCard: timing.firstCard - timing.submitted, longestTask: timing.longestTask };
+  const longestAfter = (from: number) =>
+    Math.max(
+      0,
+      ...timing.tasks.filter(([start, duration]) => start + duration >= from).map(([, duration]) => duration),
+    );
+  return {
+    firstCard: timing.firstCard - timing.submitted,
+    longestTask: longestAfter(timing.from),
+    longestTaskOfSearch: longestAfter(timing.submitted),
+  };
 }
 
+interface Run {
+  first: Timing;
+  later: Timing;
+}
+
+/** One fresh context: the search page opened from home after `homeMs`, `text` searched, then searched again. */
 async function measure(
   browser: Browser,
   origin: string,
   database: Uint8Array | undefined,
-  texts: readonly string[],
-  slowdown: number,
-): Promise<Timing[]> {
-  const context = await browser.newContext({
-    ...PHONE,
-    serviceWorkers: 'block',
-  });
+  text: string,
+  homeMs: number,
+): Promise<Run> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     if (database) {
@@ -110,73 +145,107 @@ async function measure(
       await page.route(`**/${PHRASE_DATABASE_FINGERPRINT_ASSET}`, (route) => route.fulfill({ body: fingerprint }));
     }
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(origin);
     await page.locator('.menu-card').first().waitFor();
+    await page.waitForTimeout(homeMs);
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    // The first search's window opens with the tap on the search action: work started ahead of the submit counts.
+    await startTiming(page);
     await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByRole('searchbox', { name: 'Search' }).waitFor();
-    const timings: Timing[] = [];
-    for (const text of texts) timings.push(await timeSearch(page, text));
-    return timings;
+    // Typed as a quick typist on a phone types, and submitted as quickly after the last character.
+    await field.pressSequentially(text, { delay: KEY_MS });
+    await page.waitForTimeout(KEY_MS);
+    const first = await submitAndTime(page);
+    // The same text again: focusing the field shows the suggestions, submitting it builds the results anew.
+    await field.focus();
+    await page.locator('.value-item').first().waitFor({ state: 'detached' });
+    await page.waitForTimeout(SETTLE_MS);
+    await startTiming(page);
+    const later = await submitAndTime(page);
+    return { first, later };
   } finally {
     await context.close();
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+/** The q-quantile of `values`, the nearest rank. */
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? Number.NaN;
+}
+
+const verdict = (met: boolean) => (met ? 'OK' : 'MISSED');
+
+function report(name: string, text: string, hits: number, runs: readonly Run[]): string[] {
+  const ratios = runs.map((run) => run.first.firstCard / run.later.firstCard);
+  const tasks = runs.map((run) => run.first.longestTask);
+  const searchTasks = runs.map((run) => run.first.longestTaskOfSearch);
+  const ms = (values: readonly number[]) =>
+    `median ${quantile(values, 0.5).toFixed(0)} ms, p90 ${quantile(values, 0.9).toFixed(0)} ms`;
+  return [
+    `${name}: ${JSON.stringify(text)}, ${hits} hits`,
+    `  submit → first card, first search: ${ms(runs.map((run) => run.first.firstCard))}`,
+    `  submit → first card, same search later: ${ms(runs.map((run) => run.later.firstCard))}`,
+    `  first ÷ later per round: median ${quantile(ratios, 0.5).toFixed(2)}, p90 ${quantile(ratios, 0.9).toFixed(2)}` +
+      `   target median ≤ ${RATIO_TARGET}: ${verdict(quantile(ratios, 0.5) <= RATIO_TARGET)}`,
+    `  longest task, first search submitted → settled: ${ms(searchTasks)}, max ${Math.max(...searchTasks).toFixed(0)} ms` +
+      `   target max ≤ ${LONGEST_TASK_TARGET_MS} ms: ${verdict(Math.max(...searchTasks) <= LONGEST_TASK_TARGET_MS)}`,
+    `  longest task, search tapped (page opening, database and index getting ready) → first search settled: ` +
+      `${ms(tasks)}, max ${Math.max(...tasks).toFixed(0)} ms`,
+  ];
+}
+
+/** Serves `dist` on `port` (0: any free one); resolves to its origin and its stop. */
+async function serve(dist: string, port: number): Promise<{ origin: string; close: () => Promise<void> }> {
+  const server = await preview({
+    build: { outDir: dist },
+    preview: { port, strictPort: true, host: '127.0.0.1' },
+    logLevel: 'silent',
+  });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('The preview server has no port.');
+  return { origin: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
 
 export async function runSearchRenderBench(): Promise<void> {
   const directory = await mkdtemp(join(tmpdir(), 'frazownik-search-bench-'));
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+  const builds = [{ name: '', ...(await serve(DIST, PORT)) }];
+  if (BASELINE_DIST !== undefined) {
+    builds.push({ name: 'baseline: ', ...(await serve(BASELINE_DIST, PORT === 0 ? 0 : PORT + 1)) });
+  }
   const browser = await chromium.launch({ executablePath: requireChromium() });
   try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('The preview server has no port.');
-    const origin = `http://127.0.0.1:${address.port}/`;
     const synthetic = join(directory, 'phrases_100000.db');
     buildTable(synthetic, 100_000);
-    const databases: [string, string, Uint8Array | undefined][] = [
-      ['shipped phrasebook', SHIPPED, undefined],
-      ['100k synthetic', synthetic, new Uint8Array(await readFile(synthetic))],
+    const databases = [
+      { name: 'shipped phrasebook', path: SHIPPED, bytes: undefined },
+      { name: '100k synthetic', path: synthetic, bytes: new Uint8Array(await readFile(synthetic)) },
     ];
+    const cases = databases.flatMap((database) => {
+      const search = commonText(database.path);
+      return STARTS.flatMap((start) =>
+        builds.map((build) => ({ ...database, build, start, search, runs: [] as Run[] })),
+      );
+    });
 
-    const lines = [['database', 'CPU', 'search', 'text', 'hits', 'submit → first card', 'longest task']];
-    for (const [name, path, bytes] of databases) {
-      const texts = commonTexts(path);
-      for (const slowdown of CPU_SLOWDOWNS) {
-        const runs: Timing[][] = [];
-        for (let run = 0; run < RUNS; run += 1) {
-          runs.push(
-            await measure(
-              browser,
-              origin,
-              bytes,
-              texts.map(([text]) => text),
-              slowdown,
-            ),
-          );
-        }
-        texts.forEach(([text, hits], index) => {
-          const of = (pick: (timing: Timing) => number) =>
-            median(runs.map((timings) => pick(timings[index] ?? { firstCard: NaN, longestTask: NaN })));
-          lines.push([
-            name,
-            `${slowdown}×`,
-            index === 0 ? 'first of the run' : 'second',
-            JSON.stringify(text),
-            String(hits),
-            `${of((timing) => timing.firstCard).toFixed(0)} ms`,
-            `${of((timing) => timing.longestTask).toFixed(0)} ms`,
-          ]);
-        });
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const order = round % 2 === 0 ? cases : [...cases].reverse();
+      for (const { build, bytes, search, start, runs } of order) {
+        runs.push(await measure(browser, build.origin, bytes, search[0], start.homeMs));
       }
     }
-    const widths = (lines[0] ?? []).map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length)));
-    console.log(`Search render (median of ${RUNS} runs, phone size; CPU slowdown as for a phone at 4×)`);
-    for (const line of lines) console.log(line.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  '));
+    console.log(
+      `Search bench — ${PHONE.viewport.width}×${PHONE.viewport.height}, ${CPU_SLOWDOWN}× CPU throttling, ` +
+        `${ROUNDS} rounds, a fresh context per case and round, interleaved`,
+    );
+    for (const { build, name, start, search, runs } of cases) {
+      const title = `${build.name}${name}, search opened ${start.name}`;
+      for (const line of report(title, search[0], search[1], runs)) console.log(line);
+    }
   } finally {
     await browser.close();
-    await server.close();
+    for (const build of builds) await build.close();
     await rm(directory, { recursive: true, force: true });
   }
 }

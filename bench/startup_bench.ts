@@ -5,6 +5,9 @@
 //   npx vite build && npx tsx bench/startup_bench.ts
 //   STARTUP_BENCH_RUNS=n    loads per page (≥ 10, default 12)
 //   STARTUP_BENCH_DIST=dir  another build output to serve instead of dist/ (to compare a variant build)
+//   COLD_PATH_RUNS=n        cold paths (navigation start → first phrase card), each paired with a static page load
+//                           (default 30)
+//   RETURNING_RUNS=n        the same for a returning learner: offline worker installed, browser restarted (default 8)
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -21,14 +24,19 @@ import {
   type LoadSample,
   type ProbeMarks,
 } from './startup/load_sample';
-import { FLOOR_PATH, startStaticServer } from './startup/static_server';
+import { coldPathOnce, PERSON_PRESS_MS, type ColdPathSample } from './startup/cold_path';
+import { buildFloorGrid } from './startup/floor_grid';
+import { returningLearner } from './startup/returning_learner';
+import { makeStaticFloor } from './startup/static_floor';
+import { FLOOR_PATH, STATIC_FLOOR_PATH, startStaticServer, type ServerRoots } from './startup/static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = process.env.STARTUP_BENCH_DIST ?? join(ROOT, 'dist');
 const PROBE = readFileSync(fileURLToPath(new URL('./startup/probe.js', import.meta.url)), 'utf8');
 const FLOOR_HTML = fileURLToPath(new URL('./startup/floor.html', import.meta.url));
-const TILE_STYLES = ['menu_builder.css', 'menu_card.css'].map((name) =>
-  fileURLToPath(new URL(`../src/widgets/menu/${name}`, import.meta.url)),
+/** The start screen's own stylesheets: the floor pages draw its layer, title bar and grid. */
+const START_STYLES = ['home_grid.css', 'start_shell.css', 'start_home.css'].map((name) =>
+  fileURLToPath(new URL(`../src/start/${name}`, import.meta.url)),
 );
 
 const CPU_SLOWDOWN = 4;
@@ -39,11 +47,13 @@ const TILE_TIMEOUT_MS = 15_000;
 const MAX_FAILURES_IN_A_ROW = 3;
 const SECONDARY_TIMEOUT_MS = 4_000;
 const RATIO_TARGET = 2;
+const COLD_PATH_TARGET = 10;
 const FCP_RATIO_TARGET = 1.3;
 const BYTES_TARGET_KB = 20;
 const KB = 1024;
 
-type PageKind = 'app' | 'floor';
+type PageKind = 'app' | 'floor' | 'static';
+const PAGE_KINDS: readonly PageKind[] = ['app', 'floor', 'static'];
 
 interface Stats {
   median: number;
@@ -79,6 +89,29 @@ function statsOf(values: readonly (number | null | undefined)[]): Stats | undefi
   const middle = Math.floor(count / 2);
   const median = count % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
   return { median, min: sorted[0] ?? 0, max: sorted[count - 1] ?? 0, count };
+}
+
+interface RatioStats {
+  median: number;
+  p90: number;
+  count: number;
+}
+
+/** Median and 90th percentile of ratios taken round by round, so that drift between rounds cancels out. */
+function ratioStatsOf(ratios: readonly (number | undefined)[]): RatioStats | undefined {
+  const sorted = ratios
+    .filter((value): value is number => value !== undefined && Number.isFinite(value))
+    .sort((a, b) => a - b);
+  const count = sorted.length;
+  if (count === 0) return undefined;
+  const middle = Math.floor(count / 2);
+  const median = count % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+  return { median, p90: sorted[Math.ceil(count * 0.9) - 1] ?? 0, count };
+}
+
+function countWanted(name: string, fallback: number): number {
+  const configured = Number(process.env[name] ?? fallback);
+  return Number.isInteger(configured) && configured >= 1 ? configured : fallback;
 }
 
 /** One cold load: a fresh context (empty cache, no service worker), CPU throttled before navigation. */
@@ -141,17 +174,26 @@ export async function runStartupBench(): Promise<StartupReport> {
     throw new Error(`${join(DIST, 'index.html')} is missing: run \`npx vite build\` first.`);
   const runs = runsWanted();
   const started = Date.now();
-  const server = await startStaticServer({
+  const coldRuns = countWanted('COLD_PATH_RUNS', 30);
+  const returningRuns = countWanted('RETURNING_RUNS', 8);
+  const roots: ServerRoots = {
     dist: DIST,
     floorHtml: FLOOR_HTML,
-    floorStyles: TILE_STYLES,
+    floorStyles: START_STYLES,
     floorFont: fontFile(),
-  });
+    floorGrid: await buildFloorGrid(),
+  };
+  const server = await startStaticServer(roots);
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
-  const urls: Record<PageKind, string> = { app: `${server.origin}/`, floor: `${server.origin}${FLOOR_PATH}` };
-  const samples: Record<PageKind, LoadSample[]> = { app: [], floor: [] };
-  const failures: Record<PageKind, string[]> = { app: [], floor: [] };
-  const inARow: Record<PageKind, number> = { app: 0, floor: 0 };
+  const urls: Record<PageKind, string> = {
+    app: `${server.origin}/`,
+    floor: `${server.origin}${FLOOR_PATH}`,
+    static: `${server.origin}${STATIC_FLOOR_PATH}`,
+  };
+  const samples: Record<PageKind, LoadSample[]> = { app: [], floor: [], static: [] };
+  const rounds: Partial<Record<PageKind, LoadSample>>[] = [];
+  const failures: Record<PageKind, string[]> = { app: [], floor: [], static: [] };
+  const inARow: Record<PageKind, number> = { app: 0, floor: 0, static: 0 };
   const attempt = async (kind: PageKind): Promise<LoadSample | undefined> => {
     if (inARow[kind] >= MAX_FAILURES_IN_A_ROW) return undefined;
     try {
@@ -164,17 +206,67 @@ export async function runStartupBench(): Promise<StartupReport> {
       return undefined;
     }
   };
+  const coldRounds: { floor?: LoadSample; path?: ColdPathSample }[] = [];
+  const returningRounds: { floor?: LoadSample; path?: ColdPathSample }[] = [];
+  const pathFailures: string[] = [];
+  const coldPath = async (): Promise<ColdPathSample | undefined> => {
+    const context = await browser.newContext({
+      ...PHONE,
+      screen: PHONE.viewport,
+      serviceWorkers: 'block',
+      bypassCSP: true,
+    });
+    try {
+      return await coldPathOnce(context, urls.app, CPU_SLOWDOWN);
+    } catch (error: unknown) {
+      pathFailures.push(error instanceof Error ? error.message : String(error));
+      return undefined;
+    } finally {
+      await context.close();
+    }
+  };
   try {
-    // One discarded warm-up load each (disk cache, browser process), then interleaved loads, alternating which page
-    // goes first so that drift spreads evenly over both.
-    await attempt('app');
-    await attempt('floor');
+    roots.staticFloor = await makeStaticFloor(browser, server.origin, roots);
+    // One discarded warm-up load each (disk cache, browser process), then rounds of one load of each page, the order
+    // turning from round to round so that drift spreads evenly over all.
+    for (const kind of PAGE_KINDS) await attempt(kind);
     for (let run = 0; run < runs; run++) {
-      const order: PageKind[] = run % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      const order = PAGE_KINDS.map((_kind, index) => PAGE_KINDS[(index + run) % PAGE_KINDS.length] ?? 'app');
+      const round: Partial<Record<PageKind, LoadSample>> = {};
       for (const kind of order) {
         const sample = await attempt(kind);
-        if (sample) samples[kind].push(sample);
+        if (sample) {
+          samples[kind].push(sample);
+          round[kind] = sample;
+        }
       }
+      rounds.push(round);
+    }
+    // The cold path, each paired with a load of the static page in the same round, in turns.
+    for (let run = 0; run < coldRuns; run++) {
+      const round: { floor?: LoadSample; path?: ColdPathSample } = {};
+      if (run % 2 === 0) {
+        round.path = await coldPath();
+        round.floor = await attempt('static');
+      } else {
+        round.floor = await attempt('static');
+        round.path = await coldPath();
+      }
+      coldRounds.push(round);
+    }
+    const returning = await returningLearner(urls.app, CPU_SLOWDOWN);
+    try {
+      for (let run = 0; run < returningRuns; run++) {
+        const round: { floor?: LoadSample; path?: ColdPathSample } = {};
+        round.floor = await attempt('static');
+        round.path = await returning.coldPath().catch((error: unknown) => {
+          pathFailures.push(`returning: ${error instanceof Error ? error.message : String(error)}`);
+          return undefined;
+        });
+        returningRounds.push(round);
+      }
+    } finally {
+      returning.dispose();
     }
   } finally {
     await browser.close();
@@ -192,14 +284,47 @@ export async function runStartupBench(): Promise<StartupReport> {
     ['  first contentful paint', (marks) => marks.fcp],
     ['  app took over (start screen gone)', (marks) => marks.appTookOver],
   ];
-  const tilePainted = { app: metric('app', painted), floor: metric('floor', painted) };
-  const ratio = tilePainted.app && tilePainted.floor ? tilePainted.app.median / tilePainted.floor.median : undefined;
-  const iconApp = metric('app', tileWithIcon);
-  const iconFloor = metric('floor', tileWithIcon);
-  const iconRatio = iconApp && iconFloor ? iconApp.median / iconFloor.median : undefined;
-  const fcpApp = metric('app', (marks) => marks.fcp);
-  const fcpFloor = metric('floor', (marks) => marks.fcp);
-  const fcpRatio = fcpApp && fcpFloor ? fcpApp.median / fcpFloor.median : undefined;
+  const tilePainted = {
+    app: metric('app', painted),
+    floor: metric('floor', painted),
+    static: metric('static', painted),
+  };
+  /** Per-round ratios of one mark of the app to one mark of another page. */
+  const perRound = (
+    over: PageKind,
+    pickApp: (marks: ProbeMarks) => number | null,
+    pickOther: (marks: ProbeMarks) => number | null = pickApp,
+  ): RatioStats | undefined =>
+    ratioStatsOf(
+      rounds.map((round) => {
+        const app = round.app && pickApp(round.app.marks);
+        const other = round[over] && pickOther(round[over].marks);
+        return typeof app === 'number' && typeof other === 'number' && other > 0 ? app / other : undefined;
+      }),
+    );
+  const ratioStatic = perRound('static', painted);
+  const ratioFloor = perRound('floor', painted);
+  const ratio = ratioStatic?.median;
+  const iconRatio = perRound('floor', tileWithIcon);
+  const fcpRatio = perRound('static', (marks) => marks.fcp);
+  const tookOverRatio = perRound('static', (marks) => marks.appTookOver, painted);
+  const pathRatios = (pathRounds: readonly { floor?: LoadSample; path?: ColdPathSample }[]) =>
+    ratioStatsOf(
+      pathRounds.map(({ floor, path }) => {
+        const tile = floor?.marks.tilePainted;
+        return path && typeof tile === 'number' && tile > 0 ? path.phrasePainted / tile : undefined;
+      }),
+    );
+  const coldRatio = pathRatios(coldRounds);
+  const returningRatio = pathRatios(returningRounds);
+  const pathStats = (pathRounds: readonly { path?: ColdPathSample }[]) =>
+    statsOf(pathRounds.map(({ path }) => path?.phrasePainted));
+  const lostTaps = (pathRounds: readonly { path?: ColdPathSample }[]) => {
+    const lostOn = pathRounds.flatMap(({ path }) => path?.lostOn ?? []);
+    return `${lostOn.length} lost taps${lostOn.length > 0 ? ` (${lostOn.join(', ')})` : ''}`;
+  };
+  const measuredPaths = (pathRounds: readonly { path?: ColdPathSample }[]) =>
+    pathRounds.filter(({ path }) => path).length;
 
   const split = splitAtFirstTile(DIST, server.origin, samples.app);
   const perLoad = statsOf(split.gzipPerLoad);
@@ -207,27 +332,43 @@ export async function runStartupBench(): Promise<StartupReport> {
   const engineBefore = split.before.some((file) => file.engine);
   const verdict = (ok: boolean | undefined): string => (ok === undefined ? 'no data' : ok ? 'OK' : 'MISSED');
 
+  const ratioText = (stats: RatioStats | undefined): string =>
+    stats === undefined ? '—' : `${stats.median.toFixed(2)} (p90 ${stats.p90.toFixed(2)}, ${stats.count} rounds)`;
   const lines = [
     '',
     `Start-up bench — ${PHONE.viewport.width}×${PHONE.viewport.height} mobile + touch, DPR 1, ${CPU_SLOWDOWN}× CPU throttling (CDP), ` +
-      `service workers blocked, fresh context per load, ${runs} loads per page (+1 warm-up), interleaved`,
-    `Times in ms after navigation start: median (min–max); "painted" = after the first frame showing a .menu-card`,
-    `  ${pad('', 32)} ${padLeft('app', 22)} ${padLeft('floor', 22)}`,
+      `service workers blocked, fresh context per load, ${runs} rounds of one load per page (+1 warm-up each), ` +
+      'the order turning each round',
+    `Times in ms after navigation start: median (min–max); "painted" = after the first frame showing a .menu-card.`,
+    `"floor": the start screen's grid drawn from the fetched menu; "static": its title bar and tiles written in the HTML.`,
+    `  ${pad('', 32)} ${padLeft('app', 22)} ${padLeft('floor', 22)} ${padLeft('static', 22)}`,
     ...rows.map(
-      ([label, pick]) => `  ${pad(label, 32)} ${statsCell(metric('app', pick))} ${statsCell(metric('floor', pick))}`,
+      ([label, pick]) => `  ${pad(label, 32)} ${PAGE_KINDS.map((kind) => statsCell(metric(kind, pick))).join(' ')}`,
     ),
-    `  ratio app/floor, first tile painted: ${ratio === undefined ? '—' : ratio.toFixed(2)}   ` +
-      `target ≤ ${RATIO_TARGET}: ${verdict(ratio === undefined ? undefined : ratio <= RATIO_TARGET)}`,
-    `  (with the icon font: ${iconRatio === undefined ? '—' : iconRatio.toFixed(2)})`,
-    `  ratio app/floor, first contentful paint: ${fcpRatio === undefined ? '—' : fcpRatio.toFixed(2)}   ` +
-      `target ≤ ${FCP_RATIO_TARGET}: ${verdict(fcpRatio === undefined ? undefined : fcpRatio <= FCP_RATIO_TARGET)}`,
-    ...(['app', 'floor'] as const)
-      .filter((kind) => failures[kind].length > 0)
-      .map(
-        (kind) =>
-          `  ${kind}: ${failures[kind].length} load(s) FAILED, ${samples[kind].length} measured; ` +
-          `first failure: ${failures[kind][0] ?? ''}`,
-      ),
+    'Ratios taken per round: median (p90)',
+    `  app/static, first tile painted:        ${ratioText(ratioStatic)}   target ≤ ${RATIO_TARGET}: ` +
+      verdict(ratioStatic === undefined ? undefined : ratioStatic.median <= RATIO_TARGET),
+    `  app/floor, first tile painted:         ${ratioText(ratioFloor)}`,
+    `  app/floor, tile with its icon font:    ${ratioText(iconRatio)}`,
+    `  app/static, first contentful paint:    ${ratioText(fcpRatio)}   target ≤ ${FCP_RATIO_TARGET}: ` +
+      verdict(fcpRatio === undefined ? undefined : fcpRatio.median <= FCP_RATIO_TARGET),
+    `  app took over / static's first tile:   ${ratioText(tookOverRatio)}`,
+    '',
+    `Cold path — navigation start → first phrase card painted, tapping the first tile and then the first item card ` +
+      `the moment each is visible (a ${PERSON_PRESS_MS} ms press); each path paired with a static page load`,
+    `  fresh browser context, no offline worker: ${statsCell(pathStats(coldRounds))}, ` +
+      `${lostTaps(coldRounds)} in ${measuredPaths(coldRounds)} runs`,
+    `    ÷ static's first tile: ${ratioText(coldRatio)}   target ≤ ${COLD_PATH_TARGET}: ` +
+      verdict(coldRatio === undefined ? undefined : coldRatio.median <= COLD_PATH_TARGET),
+    `  returning learner (kept profile, offline worker, browser restarted): ${statsCell(pathStats(returningRounds))}, ` +
+      `${lostTaps(returningRounds)} in ${measuredPaths(returningRounds)} runs`,
+    `    ÷ static's first tile: ${ratioText(returningRatio)}`,
+    ...(pathFailures.length > 0 ? [`  ${pathFailures.length} path(s) FAILED; first: ${pathFailures[0] ?? ''}`] : []),
+    ...PAGE_KINDS.filter((kind) => failures[kind].length > 0).map(
+      (kind) =>
+        `  ${kind}: ${failures[kind].length} load(s) FAILED, ${samples[kind].length} measured; ` +
+        `first failure: ${failures[kind][0] ?? ''}`,
+    ),
     '',
     `First-paint bytes — the page, and JS, CSS and fonts requested before the first tile was painted (${split.loads} app loads), ` +
       `sizes of the dist/ files, gzip level ${GZIP_LEVEL} (node:zlib), 1 KB = ${KB} B`,
@@ -246,7 +387,7 @@ export async function runStartupBench(): Promise<StartupReport> {
   console.log(lines.join('\n'));
   return {
     runs,
-    failedLoads: { app: failures.app.length, floor: failures.floor.length },
+    failedLoads: { app: failures.app.length, floor: failures.floor.length, static: failures.static.length },
     tilePainted,
     ratio,
     firstPaintGzip: gzipTotal,

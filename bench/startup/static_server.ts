@@ -1,5 +1,5 @@
 // A small static server on loopback for the start-up bench: the production build (dist/) at /, with the app's
-// single-page fallback, and the floor page with its icon font under /__startup_floor/. Files go out uncompressed,
+// single-page fallback, and the floor page with its icon font and grid module under /__startup_floor/. Files go out uncompressed,
 // read from disk per request, with no caching headers (every load uses a fresh browser context anyway).
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
 export const FLOOR_PATH = '/__startup_floor/';
+export const STATIC_FLOOR_PATH = `${FLOOR_PATH}static.html`;
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,6 +32,10 @@ export interface ServerRoots {
   floorStyles: readonly string[];
   /** The icon font the floor page uses. */
   floorFont: string;
+  /** The home grid's module the floor page draws its tiles with (floor_grid.ts). */
+  floorGrid?: string;
+  /** The static floor page: title bar and tiles written in its HTML (static_floor.ts); set once it is made. */
+  staticFloor?: string;
 }
 
 export interface RunningServer {
@@ -65,7 +70,7 @@ function send(response: ServerResponse, status: number, type: string, body: Buff
   response.end(body);
 }
 
-async function floorPage(roots: ServerRoots): Promise<string> {
+export async function floorPage(roots: ServerRoots): Promise<string> {
   const html = await readFile(roots.floorHtml, 'utf8');
   const styles = await Promise.all(roots.floorStyles.map((file) => readFile(file, 'utf8')));
   const marker = /\/\* APP_TILE_STYLES:[^*]*\*\//;
@@ -77,6 +82,14 @@ async function handle(roots: ServerRoots, request: IncomingMessage, response: Se
   const path = new URL(request.url ?? '/', 'http://localhost').pathname;
   if (path === FLOOR_PATH || path === `${FLOOR_PATH}index.html`) {
     send(response, 200, CONTENT_TYPES['.html'] ?? 'text/html', await floorPage(roots));
+    return;
+  }
+  if (path === STATIC_FLOOR_PATH && roots.staticFloor !== undefined) {
+    send(response, 200, CONTENT_TYPES['.html'] ?? 'text/html', roots.staticFloor);
+    return;
+  }
+  if (path === `${FLOOR_PATH}home_grid.js` && roots.floorGrid !== undefined) {
+    send(response, 200, CONTENT_TYPES['.js'] ?? 'text/javascript', roots.floorGrid);
     return;
   }
   if (path === `${FLOOR_PATH}icon_font.woff2`) {

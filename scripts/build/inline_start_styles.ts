@@ -4,8 +4,10 @@ const STYLESHEET_LINK = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.c
 
 /**
  * Writes the entry's stylesheet (the start screen's few rules; the app's own arrive with its code) into index.html,
- * so that the first paint waits for no request. The file stays in the build: the app's code, which shares some of
- * those rules, asks for it once it loads.
+ * so that the first paint waits for no request. Chunks that share a module with the entry would still have Vite's
+ * loader add the file as a stylesheet once they load, and a second copy of its icon font's @font-face blanks every
+ * glyph for a frame while that face loads again. So the link stays, disabled: the browser fetches nothing for it,
+ * and the loader, which skips a stylesheet the page already links, adds none.
  */
 export function inlineStartStyles(): Plugin {
   let base = '/';
@@ -25,7 +27,7 @@ export function inlineStartStyles(): Plugin {
           const asset = bundle[fileName];
           if (asset?.type !== 'asset') return link;
           const source = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-          return `<style>${source.replaceAll('</style', '<\\/style')}</style>`;
+          return `<style>${source.replaceAll('</style', '<\\/style')}</style>${link.replace('>', ' disabled>')}`;
         });
       },
     },

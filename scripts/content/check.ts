@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { readAllowList } from './allow_list';
 import { checkDialogues } from './check_dialogues';
+import { checkDictionary } from './check_dictionary';
 import { checkFresh } from './check_fresh';
 import { checkGender } from './check_gender';
 import { checkIconFont } from './check_icon_font';
@@ -32,7 +33,11 @@ problems.push(...checkRows(ASSETS_DIR, sources.topics), ...checkDialogues(source
 
 const repeats = readRepeatAllowList(REPEAT_LIST);
 problems.push(...repeats.problems, ...checkRepeats(sources.topics, repeats));
-problems.push(...checkWording(sources.topics, repeats), ...checkGender(sources.topics));
+problems.push(
+  ...checkWording(sources.topics, repeats),
+  ...checkGender(sources.topics),
+  ...checkDictionary(sources.topics),
+);
 
 const speech = readSpeechAllowList(SPEECH_LIST);
 problems.push(...speech.problems, ...checkSpeech(sources.topics, speech));

@@ -1,3 +1,4 @@
+import { withoutDictionaryEcho } from './dictionary';
 import { describePlace, placedPhrases, type PlacedPhrase } from './learner_phrases';
 import type { Problem } from './problem';
 import type { RepeatAllowList } from './repeat_allow_list';
@@ -22,7 +23,7 @@ function oncePerItem(places: readonly PlacedPhrase[]): PlacedPhrase[] {
 export function checkRepeats(topics: readonly Topic[], allow: RepeatAllowList): Problem[] {
   const groups = sameEnglishGroups(placedPhrases(topics, false)).map(({ key, places }) => ({
     key,
-    places: oncePerItem(places),
+    places: withoutDictionaryEcho(oncePerItem(places)),
   }));
   const repeated = new Set(groups.filter(({ places }) => places.length > 1).map(({ key }) => key));
   const problems: Problem[] = [];

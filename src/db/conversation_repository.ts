@@ -1,6 +1,7 @@
 import { Conversation } from '../models/conversation';
 import type { SqlArgument, SqliteDatabase } from '../platform/sqlite/sqlite';
 import { DBProvider } from './database';
+import { exceedsLikePatternLimit } from './like_pattern';
 import { phraseSearchIndexOf, SEARCH_BY_TEXT } from './phrase_search_index';
 import { spokenFormsOf } from './spoken_forms';
 
@@ -14,6 +15,14 @@ export class ConversationRepository {
    */
   openAhead(): void {
     this.provider.db.catch(() => undefined);
+  }
+
+  /**
+   * Starts opening the database and reading it into the search index for a search expected soon (the learner is
+   * typing a text long enough to search), so that the first search finds them ready. A failure here is left to that search.
+   */
+  prepareSearch(): void {
+    this.provider.db.then(phraseSearchIndexOf).catch(() => undefined);
   }
 
   /** The phrases of item `number` (1-based) of the section with id `topic` and kind `type`, in stored order. */
@@ -31,9 +40,11 @@ export class ConversationRepository {
   /**
    * The phrases whose English text or Polish meaning contains `text`, in SQLite's LIKE sense, in the order of the
    * SQL search. Answered from the in-memory index of the opened database where it can answer, by the SQL otherwise.
+   * A text too long for LIKE (where SQLite gives up on the pattern as too complex) finds nothing.
    */
   async getConversationByValueOrMeaning(text: string): Promise<Conversation[]> {
     const database = await this.provider.db;
+    if (exceedsLikePatternLimit(text)) return [];
     const found = (await phraseSearchIndexOf(database))?.search(text);
     if (found !== undefined) return withSpokenForms(database, found);
     const pattern = `%${text}%`;

@@ -1,7 +1,7 @@
 import { Conversation } from '../models/conversation';
-import type { SqliteDatabase } from '../platform/sqlite/sqlite';
+import type { SqlArgument, SqliteDatabase } from '../platform/sqlite/sqlite';
 import { memoizeByKeyUntilRejected } from '../toolkit/promise_cache';
-import { ContainsPattern, foldAscii } from './like_pattern';
+import { ContainsPattern, exceedsLikePatternLimit, foldAscii } from './like_pattern';
 
 /** The search as SQLite runs it. */
 export const SEARCH_BY_TEXT = 'SELECT * FROM conversation WHERE value LIKE ? OR meaning LIKE ?';
@@ -12,6 +12,17 @@ export const SEARCH_BY_TEXT = 'SELECT * FROM conversation WHERE value LIKE ? OR 
 const SEARCH_AS_JSON =
   'SELECT json_group_array(json_array(number, type, topic, value, meaning)) AS phrases ' +
   'FROM conversation WHERE value LIKE ? OR meaning LIKE ?';
+/**
+ * The same rows, a slice at a time, in rowid order after a given rowid: for a table whose search is a plain scan,
+ * which reads the rows in rowid order too. Each slice is one short task, so a large table is read without holding
+ * up the page.
+ */
+const SEARCH_SLICE_AS_JSON =
+  'SELECT json_group_array(json_array(rowid, number, type, topic, value, meaning)) AS phrases FROM (' +
+  'SELECT rowid, * FROM conversation WHERE rowid > ? AND (value LIKE ? OR meaning LIKE ?) ORDER BY rowid LIMIT ?)';
+const ROWS_PER_SLICE = 2_000;
+/** Below every rowid. */
+const BEFORE_EVERY_ROWID = -(2n ** 63n);
 /** "%" matches every text, so these read every row that any search could return. */
 const EVERY_SEARCHABLE_ROW = ['%', '%'] as const;
 
@@ -35,20 +46,26 @@ export class PhraseSearchIndex {
 
   static async build(database: SqliteDatabase): Promise<PhraseSearchIndex> {
     const entries: Entry[] = [];
-    for (const row of await readCandidates(database)) {
-      const value = searchableText(row.value);
-      const meaning = searchableText(row.meaning);
-      // LIKE reads a number or a blob as text in its own way, and text cut at U+0000 or with bytes that are no
-      // UTF-8: the SQL search alone knows what such a table matches.
-      if (value === undefined || meaning === undefined) return new PhraseSearchIndex(undefined);
-      entries.push({ value, meaning, phrase: checkedPhrase(row) });
+    for await (const rows of readCandidates(database)) {
+      for (const row of rows) {
+        const value = searchableText(row.value);
+        const meaning = searchableText(row.meaning);
+        // LIKE reads a number or a blob as text in its own way, and text cut at U+0000 or with bytes that are no
+        // UTF-8: the SQL search alone knows what such a table matches.
+        if (value === undefined || meaning === undefined) return new PhraseSearchIndex(undefined);
+        entries.push({ value, meaning, phrase: checkedPhrase(row) });
+      }
     }
     return new PhraseSearchIndex(entries);
   }
 
-  /** The phrases whose value or meaning contains `text` in LIKE's sense, or undefined where the SQL must answer. */
+  /**
+   * The phrases whose value or meaning contains `text` in LIKE's sense, or undefined where the SQL must answer.
+   * None for a text too long for LIKE, where the SQL search fails.
+   */
   search(text: string): Conversation[] | undefined {
     if (this.entries === undefined) return undefined;
+    if (exceedsLikePatternLimit(text)) return [];
     const pattern = ContainsPattern.of(text);
     if (pattern === undefined) return undefined;
     const found: Conversation[] = [];
@@ -65,28 +82,76 @@ export class PhraseSearchIndex {
   }
 }
 
-/** Every row any search could return, in the search's order, as column → value. */
-async function readCandidates(database: SqliteDatabase): Promise<readonly Candidate[]> {
-  if (await sameQueryPlan(database, SEARCH_BY_TEXT, SEARCH_AS_JSON)) {
+/**
+ * Every row any search could return, in the search's order, as column → value: a slice at a time, with the page's
+ * other work let in between, where the table allows it; else in one read.
+ */
+async function* readCandidates(database: SqliteDatabase): AsyncGenerator<readonly Candidate[]> {
+  const searchPlan = await queryPlan(database, SEARCH_BY_TEXT, EVERY_SEARCHABLE_ROW);
+  if (searchPlan.length === 1 && searchPlan[0] === 'SCAN conversation' && (await readsInRowidSlices(database))) {
+    yield* readInSlices(database);
+  } else if (
+    JSON.stringify(searchPlan) === JSON.stringify(await queryPlan(database, SEARCH_AS_JSON, EVERY_SEARCHABLE_ROW))
+  ) {
     const [row] = await database.select(SEARCH_AS_JSON, EVERY_SEARCHABLE_ROW);
-    return parsePhrases(row?.phrases);
+    yield parsePhrases(row?.phrases, 0);
+  } else {
+    yield await database.select(SEARCH_BY_TEXT, EVERY_SEARCHABLE_ROW);
   }
-  return await database.select(SEARCH_BY_TEXT, EVERY_SEARCHABLE_ROW);
 }
 
-async function sameQueryPlan(database: SqliteDatabase, a: string, b: string): Promise<boolean> {
-  const plan = async (sql: string) =>
-    JSON.stringify((await database.select(`EXPLAIN QUERY PLAN ${sql}`, EVERY_SEARCHABLE_ROW)).map((r) => r.detail));
-  return (await plan(a)) === (await plan(b));
+/** Whether a slice is a search by the table's own rowid, in its order (not a column named so, nor a sort). */
+async function readsInRowidSlices(database: SqliteDatabase): Promise<boolean> {
+  try {
+    const plan = await queryPlan(database, SEARCH_SLICE_AS_JSON, [
+      BEFORE_EVERY_ROWID,
+      ...EVERY_SEARCHABLE_ROW,
+      ROWS_PER_SLICE,
+    ]);
+    return (
+      plan.some((detail) => detail.startsWith('SEARCH conversation USING INTEGER PRIMARY KEY (rowid>?)')) &&
+      !plan.some((detail) => detail.includes('TEMP B-TREE'))
+    );
+  } catch {
+    // A table without rowid.
+    return false;
+  }
 }
 
-function parsePhrases(json: unknown): Candidate[] {
+async function* readInSlices(database: SqliteDatabase): AsyncGenerator<readonly Candidate[]> {
+  let after: number | bigint = BEFORE_EVERY_ROWID;
+  for (;;) {
+    // The first slice too: the database may have been opened in this very task.
+    await nextTask();
+    const [row] = await database.select(SEARCH_SLICE_AS_JSON, [after, ...EVERY_SEARCHABLE_ROW, ROWS_PER_SLICE]);
+    const rows = parsePhrases(row?.phrases, 1);
+    const last = rows.at(-1)?.rowid;
+    yield rows;
+    if (rows.length < ROWS_PER_SLICE) return;
+    // A rowid past 2^53 does not survive JSON: such a table is not read in slices (see readsInRowidSlices).
+    if (typeof last !== 'number' || !Number.isSafeInteger(last))
+      throw new Error('A rowid did not read as a safe integer.');
+    after = last;
+  }
+}
+
+/** Lets the page's other tasks run (input, frames) before going on. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function queryPlan(database: SqliteDatabase, sql: string, args: readonly SqlArgument[]): Promise<string[]> {
+  return (await database.select(`EXPLAIN QUERY PLAN ${sql}`, args)).map((r) => String(r.detail));
+}
+
+/** The rows of a JSON read: arrays of the rowid where `withRowid` is 1, then number, type, topic, value, meaning. */
+function parsePhrases(json: unknown, withRowid: 0 | 1): Candidate[] {
   const rows: unknown = typeof json === 'string' ? JSON.parse(json) : undefined;
   if (!Array.isArray(rows)) throw new Error('The phrase table did not read as a JSON array.');
   return rows.map((row: unknown) => {
-    if (!Array.isArray(row) || row.length !== 5) throw new Error('A phrase row did not read as five values.');
-    const [number, type, topic, value, meaning] = row as unknown[];
-    return { number, type, topic, value, meaning };
+    if (!Array.isArray(row) || row.length !== 5 + withRowid) throw new Error('A phrase row did not read whole.');
+    const [number, type, topic, value, meaning] = (row as unknown[]).slice(withRowid);
+    return { rowid: withRowid === 1 ? (row as unknown[])[0] : undefined, number, type, topic, value, meaning };
   });
 }
 

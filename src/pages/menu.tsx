@@ -7,7 +7,7 @@ import { TitleBar, TitleBarButton } from '../toolkit/title_bar';
 import { LazySearchDelegate, useShowSearch } from '../toolkit/search_page';
 import { removeStartHomeWithoutTiles } from '../start/start_home';
 import { MenuBuilder } from '../widgets/menu/menu_builder';
-import { topicPage } from '../widgets/menu/menu_card';
+import { topicPage } from '../widgets/menu/tile_actions';
 import { AboutAction } from './about_action';
 import { bannerInset, PageBannerSlot, usePageBanner } from './page_banner';
 

@@ -3,135 +3,119 @@ import { MenuItem } from '../models/menu_item';
 import { appAssets } from '../platform/app_assets';
 import { afterFramePainted } from '../toolkit/after_paint';
 import { keepSettled } from '../toolkit/settled_promise';
-import { HexColor } from '../utils/hex_color';
+import { HomeGrid } from './home_grid';
 import { PressTracker } from './press_tracker';
 import { START_HOME_LAYER_ID } from './start_layer';
-
-const TILE_ATTRIBUTE = 'data-tile';
-const TAPPED_CLASS = 'start-home__tile--tapped';
 
 interface StartHome {
   readonly layer: HTMLElement;
   readonly body: HTMLElement;
   readonly presses: PressTracker;
-  items: readonly MenuItem[];
+  grid: HomeGrid | undefined;
+  /** The menu file's text the grid was drawn from. */
+  menuText: string | undefined;
   /** The first tile tapped, by its place in the menu. */
   tapped: number | undefined;
 }
 
 let startHome: StartHome | undefined;
-let handover: Promise<number | undefined> | undefined;
+let handover: Promise<StartHandover | undefined> | undefined;
 
-/** The same markup and classes as the app's own tile (widgets/menu/menu_card.tsx), so the two line up exactly. */
-function tileCell(item: MenuItem, index: number): HTMLElement {
-  const cell = document.createElement('div');
-  cell.className = 'menu-grid__cell';
-  let color: string;
-  let glyph: string;
-  try {
-    color = new HexColor(item.color).toCss();
-    glyph = String.fromCodePoint(item.icon);
-  } catch {
-    // The app's grid shows this tile's error in its place.
-    return cell;
-  }
-  const card = document.createElement('button');
-  card.type = 'button';
-  card.className = 'menu-card';
-  card.style.backgroundColor = color;
-  card.setAttribute(TILE_ATTRIBUTE, String(index));
-  const content = document.createElement('span');
-  content.className = 'menu-card__content';
-  const icon = document.createElement('span');
-  icon.className = 'menu-card__icon';
-  icon.setAttribute('aria-hidden', 'true');
-  icon.textContent = glyph;
-  const title = document.createElement('span');
-  title.className = 'menu-card__title';
-  title.textContent = item.title;
-  content.append(icon, title);
-  card.append(content);
-  cell.append(card);
-  return cell;
-}
-
-function tileOf(event: Event): { card: Element; index: number } | undefined {
-  const card = event.target instanceof Element ? event.target.closest(`[${TILE_ATTRIBUTE}]`) : null;
-  return card === null ? undefined : { card, index: Number(card.getAttribute(TILE_ATTRIBUTE)) };
-}
-
-function keepFirstTap(home: StartHome): void {
-  home.layer.addEventListener('pointerdown', (event) => {
-    const item = home.items[tileOf(event)?.index ?? -1];
-    // As on the app's own tiles: the topic file is read while the finger is down, for the page that opens.
-    if (item) keepSettled(appAssets().loadString(topicAsset(item.id))).catch(() => undefined);
-  });
-  home.layer.addEventListener('click', (event) => {
-    const tile = tileOf(event);
-    if (tile === undefined || home.tapped !== undefined) return;
-    home.tapped = tile.index;
-    tile.card.classList.add(TAPPED_CLASS);
-  });
+/** What the app's home takes over from the start screen. */
+export interface StartHandover {
+  /** The grid itself, with its tiles as the learner saw them. */
+  grid: HomeGrid;
+  /** The first tile tapped on the start screen, by its place in the menu; it stays marked until its topic opens. */
+  tapped: number | undefined;
 }
 
 /**
- * Draws the home grid from the menu file with plain DOM, before the app's code has arrived, over the place the app's
- * home will take. Its tiles are live: the first one tapped is opened once the app is up (see handOverStartHome).
- * Resolves true once the tiles are painted, or false at once when there are none to show (no start layer in the page,
- * or a menu that cannot be read, which the app's own grid then reports).
+ * Draws the home grid from the menu file before the app's code has arrived, over the place the app's home will take.
+ * Its tiles are live: the first one tapped is kept, and opened once the app is up (see handOverStartHome). Resolves
+ * true once the tiles are painted, or false at once when there are none to show (no start layer in the page, or a
+ * menu that cannot be read, which the app's own grid then reports).
  */
 export async function paintStartHome(): Promise<boolean> {
   const layer = document.getElementById(START_HOME_LAYER_ID);
   const body = layer?.querySelector<HTMLElement>('.start-home__body');
-  const grid = body?.querySelector<HTMLElement>('.menu-grid');
-  if (!layer || !body || !grid) return false;
-  const home: StartHome = { layer, body, presses: new PressTracker(layer), items: [], tapped: undefined };
+  if (!layer || !body) return false;
+  const home: StartHome = {
+    layer,
+    body,
+    presses: new PressTracker(layer),
+    grid: undefined,
+    menuText: undefined,
+    tapped: undefined,
+  };
   startHome = home;
-  keepFirstTap(home);
+  let text: string;
   let items: MenuItem[];
   try {
     // Settled for the app too: its grid is built from this same answer in its first pass.
-    items = MenuItem.listFromJson(await keepSettled(appAssets().loadString(MENU_ASSET)));
+    text = await keepSettled(appAssets().loadString(MENU_ASSET));
+    items = MenuItem.listFromJson(text);
   } catch {
     return false;
   }
   if (items.length === 0) return false;
-  const cells = document.createDocumentFragment();
-  items.forEach((item, index) => cells.append(tileCell(item, index)));
-  grid.append(cells);
-  home.items = items;
+  const grid = new HomeGrid(items, {
+    // As on the app's own tiles: the topic file is read while the finger is down, for the page that opens.
+    touched: (item) => {
+      keepSettled(appAssets().loadString(topicAsset(item.id))).catch(() => undefined);
+    },
+    opened: (_item, index) => {
+      if (home.tapped !== undefined) return;
+      home.tapped = index;
+      grid.markTapped(index);
+    },
+  });
+  body.replaceChildren(grid.element);
+  grid.follow(body);
+  home.grid = grid;
+  home.menuText = text;
   await afterFramePainted();
   return true;
 }
 
 /**
- * The app's home grid, painted under the start layer, takes over: once no finger is on the start layer, the app's
- * grid is scrolled to where the learner left the start grid (`scrollTo`, given the offset), the layer goes, and the
- * place in the menu of the tile tapped meanwhile, if any, is the answer. Only the first call takes over; later ones,
- * and calls in a page without a start layer, answer undefined.
+ * The app's home, painted under the start layer, takes over the start screen's grid, drawn from the menu text
+ * `menuText`: once no finger is on the start layer, `adopt` is given the grid and the place the learner had scrolled
+ * it to, to move it into the app's page, and the start layer goes in the same frame. Only the first call takes
+ * over; later ones, calls for another menu text and calls in a page without a start grid answer undefined.
  */
-export function handOverStartHome(scrollTo: (top: number) => Promise<void>): Promise<number | undefined> {
+export function handOverStartHome(
+  menuText: string,
+  adopt: (grid: HomeGrid, scrollTop: number) => Promise<void>,
+): Promise<StartHandover | undefined> {
   if (handover) return Promise.resolve(undefined);
-  handover = takeOver(scrollTo);
+  handover = takeOver(menuText, adopt);
   return handover;
 }
 
-async function takeOver(scrollTo: (top: number) => Promise<void>): Promise<number | undefined> {
+async function takeOver(
+  menuText: string,
+  adopt: (grid: HomeGrid, scrollTop: number) => Promise<void>,
+): Promise<StartHandover | undefined> {
   const home = startHome;
-  if (!home) return undefined;
-  await home.presses.whenReleased();
-  const top = home.body.scrollTop;
-  if (top > 0) {
-    await scrollTo(top);
-    await afterFramePainted();
+  const grid = home?.grid;
+  if (!home || !grid || home.menuText !== menuText) {
+    if (home) remove(home);
+    return undefined;
   }
+  await home.presses.whenReleased();
+  await adopt(grid, home.body.scrollTop);
   remove(home);
-  return home.tapped;
+  return { grid, tapped: home.tapped };
+}
+
+/** The menu the start screen drew, when it was drawn from `menuText`: the app's grid need not read it again. */
+export function startMenuItems(menuText: string): readonly MenuItem[] | undefined {
+  return startHome?.menuText === menuText ? startHome.grid?.items : undefined;
 }
 
 /** For a home screen painted with no tiles (an empty, missing or unreadable menu): the start layer simply goes. */
 export function removeStartHomeWithoutTiles(): void {
-  if (startHome && startHome.items.length === 0) remove(startHome);
+  if (startHome && startHome.grid === undefined) remove(startHome);
 }
 
 function remove(home: StartHome): void {

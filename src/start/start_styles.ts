@@ -1,6 +1,6 @@
 // The start screen's styles (start_home.ts draws with them): imported by the entry, not by start_home.ts, so that they
 // are written into index.html with the first paint's few rules, although the start screen's code arrives after it.
 import '../theme/start_theme';
-import '../widgets/menu/menu_builder.css';
-import '../widgets/menu/menu_card.css';
+import './home_grid.css';
+import './start_shell.css';
 import './start_home.css';

@@ -1,13 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { DEFAULT_ERROR_SENTENCE, ERROR_VIEW_CLASS, errorText } from './error_text';
 import './error_view.css';
-
-/** What the error view says when its caller names nothing more fitting. */
-const DEFAULT_SENTENCE = 'Nie udało się wczytać tej treści.';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 interface ErrorMessageProps {
   /** A short sentence for the learner, in Polish. */
@@ -24,7 +18,7 @@ export function ErrorMessage({ sentence, error, hint }: ErrorMessageProps): Reac
     <span className="error-message">
       <span className="error-message__sentence">{sentence}</span>
       {hint !== undefined && <span className="error-message__hint">{hint}</span>}
-      <span className="error-message__detail">{describe(error)}</span>
+      <span className="error-message__detail">{errorText(error)}</span>
     </span>
   );
 }
@@ -32,7 +26,7 @@ export function ErrorMessage({ sentence, error, hint }: ErrorMessageProps): Reac
 /** What stands in for a view whose build failed, in place of the view. */
 function ErrorView({ error, sentence }: Pick<FallbackProps, 'error'> & { sentence: string }): ReactElement {
   return (
-    <div className="error-view" role="alert">
+    <div className={ERROR_VIEW_CLASS} role="alert">
       <ErrorMessage sentence={sentence} error={error} />
     </div>
   );
@@ -50,7 +44,7 @@ interface FailSafeProps {
 }
 
 /** Any view that can fail on its own sits in one of these, so its failure replaces only that view. */
-export function FailSafe({ children, sentence = DEFAULT_SENTENCE, frame }: FailSafeProps): ReactElement {
+export function FailSafe({ children, sentence = DEFAULT_ERROR_SENTENCE, frame }: FailSafeProps): ReactElement {
   return (
     <ErrorBoundary
       fallbackRender={({ error }) => {

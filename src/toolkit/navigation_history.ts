@@ -75,11 +75,12 @@ export class NavigationHistory {
     return this.pushed.length;
   }
 
-  push(stack: PageStack, page: () => unknown): void {
+  /** Resolves once the push has finished (or failed). */
+  push(stack: PageStack, page: () => unknown): Promise<void> {
     this.pushed.push(stack);
     this.target = this.pushed.length;
     this.history.pushState(this.stateAt(this.pushed.length), '');
-    void stack.push(page).then(this.onSettled, () => undefined);
+    return stack.push(page).then(this.onSettled, () => undefined);
   }
 
   back(): void {

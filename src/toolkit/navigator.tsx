@@ -2,13 +2,14 @@ import { IonNav } from '@ionic/react';
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { NavigationHistory, type PageStack } from './navigation_history';
 import { focusTopHeading } from './page_focus';
+import { pageTransition } from './page_transition';
 
 /** Builds a page on demand. Pass `() => <Page />`, never the component itself: the stack calls it as a function. */
 export type PageBuilder = () => ReactElement;
 
 export interface Navigator {
-  /** Pushes onto the nearest enclosing stack. */
-  push(page: PageBuilder): void;
+  /** Pushes onto the nearest enclosing stack; resolves once the page is on top. */
+  push(page: PageBuilder): Promise<void>;
   /** Pushes onto the root stack, above every nested one. */
   pushRoot(page: PageBuilder): void;
   /** Closes the page on top of the screen; on the first page, leaves the app. */
@@ -66,7 +67,7 @@ export function NavigationRoot({ root, exitApp, onSystemBack }: NavigationRootPr
     <HistoryContext.Provider value={history}>
       <RootStackContext.Provider value={handle}>
         <NearestStackContext.Provider value={handle}>
-          <IonNav ref={ref} root={root} />
+          <IonNav ref={ref} root={root} animation={pageTransition} />
         </NearestStackContext.Provider>
       </RootStackContext.Provider>
     </HistoryContext.Provider>
@@ -78,7 +79,7 @@ export function NestedStack({ root }: { root: PageBuilder }): ReactElement {
   const [ref, handle] = useStackHandle();
   return (
     <NearestStackContext.Provider value={handle}>
-      <IonNav ref={ref} root={root} />
+      <IonNav ref={ref} root={root} animation={pageTransition} />
     </NearestStackContext.Provider>
   );
 }
@@ -89,11 +90,9 @@ export function useNavigator(): Navigator {
   const nearestStack = required(useContext(NearestStackContext), 'The navigator');
   return useMemo(
     () => ({
-      push: (page) => {
-        history.push(nearestStack.stack(), page);
-      },
+      push: (page) => history.push(nearestStack.stack(), page),
       pushRoot: (page) => {
-        history.push(rootStack.stack(), page);
+        void history.push(rootStack.stack(), page);
       },
       back: () => {
         history.back();

@@ -6,16 +6,23 @@ import { MenuArrowIcon } from '../toolkit/menu_arrow_icon';
 import type { SearchDelegate, SearchPageState } from '../toolkit/search_page';
 import { FoundPhrases, type PhraseSearch } from '../widgets/search/found_phrases';
 import { SearchMessage } from '../widgets/search/search_message';
+import { SearchSuggestions } from '../widgets/search/search_suggestions';
 
 /** Fewer characters than this (spaces count) are not searched. */
 const MINIMUM_LENGTH = 2;
 
 const searchTheRepository: PhraseSearch = (text) => new ConversationRepository().getConversationByValueOrMeaning(text);
+const prepareTheRepository = () => {
+  new ConversationRepository().prepareSearch();
+};
 
 /** Finds phrases by their English or Polish text; a found card reads its English aloud. */
 export class CustomSearchDelegate implements SearchDelegate {
-  /** `search` is for tests; the app asks a new repository each time. */
-  constructor(private readonly search: PhraseSearch = searchTheRepository) {}
+  /** `search` and `prepare` are for tests; the app asks a new repository each time. */
+  constructor(
+    private readonly search: PhraseSearch = searchTheRepository,
+    private readonly prepare: () => void = prepareTheRepository,
+  ) {}
 
   buildLeading(page: SearchPageState<void>): ReactNode {
     return (
@@ -45,9 +52,12 @@ export class CustomSearchDelegate implements SearchDelegate {
     );
   }
 
-  /** Nothing is searched while the learner types: an empty area. */
-  buildSuggestions(): ReactNode {
-    return <div className="search-suggestions" />;
+  /**
+   * Nothing is searched while the learner types: an empty area. Once the text could be searched, the database is
+   * opened and read into the search index behind it; a shorter text opens nothing.
+   */
+  buildSuggestions(page: SearchPageState<void>): ReactNode {
+    return <SearchSuggestions prepare={page.query.length >= MINIMUM_LENGTH ? this.prepare : undefined} />;
   }
 
   buildResults(page: SearchPageState<void>, scrollParent: HTMLElement): ReactNode {

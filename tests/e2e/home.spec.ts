@@ -75,20 +75,17 @@ test.describe('home screen', () => {
     await expect(errorView(page)).toHaveCount(0);
   });
 
-  test('a menu of 2,000 tiles lays out only what is near the screen, and its last tile can be reached', async ({
+  test('a menu of 10,000 tiles builds only the tiles near the screen, and its last tile can be reached', async ({
     page,
   }) => {
-    await serveAsset(page, MENU_ASSET, { text: JSON.stringify(numberedMenu(2000)) });
+    await serveAsset(page, MENU_ASSET, { text: JSON.stringify(numberedMenu(10_000)) });
     await page.goto('/');
-    await expect(page.locator('ion-content .menu-card')).toHaveCount(2000);
-    const laidOut = () =>
-      page
-        .locator('ion-content .menu-card')
-        .evaluateAll((cards) => cards.filter((card) => card.checkVisibility({ contentVisibilityAuto: true })).length);
-    expect(await laidOut()).toBeLessThanOrEqual(60);
+    await expect(tiles(page).first()).toBeVisible();
+    const built = page.locator('ion-content .menu-card');
+    expect(await built.count()).toBeLessThanOrEqual(60);
 
     await scrollToBottom(visible(page, 'ion-content.menu-page'));
-    await expect(page.getByText('Temat 2000', { exact: true })).toBeInViewport();
-    expect(await laidOut()).toBeLessThanOrEqual(60);
+    await expect(page.getByText('Temat 10000', { exact: true })).toBeInViewport();
+    expect(await built.count()).toBeLessThanOrEqual(60);
   });
 });

@@ -28,6 +28,41 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  test('an item card tapped while its page is still sliding in opens its phrases', async ({ page }) => {
+    await serveTopic(page);
+    // The topic page's slide-in is held halfway once it starts: a learner's finger lands on a card shown there.
+    await page.addInitScript(() => {
+      const play = Object.getOwnPropertyDescriptor(Animation.prototype, 'play')?.value as (this: Animation) => void;
+      Animation.prototype.play = function (this: Animation) {
+        play.call(this);
+        const target = this.effect instanceof KeyframeEffect ? this.effect.target : null;
+        if (!target?.querySelector('.topic-pages') || document.documentElement.dataset.slideHeld) return;
+        this.pause();
+        this.currentTime = Number(this.effect?.getComputedTiming().duration ?? 0) / 2;
+        document.documentElement.dataset.slideHeld = 'true';
+      };
+    });
+    await page.goto('/');
+    await tiles(page).first().click();
+    await page.waitForFunction(() => document.documentElement.dataset.slideHeld === 'true');
+    await expect(itemCards(page).nth(1)).toBeVisible();
+    // For about a tenth of a second after the page is built, the tab view settles on its first tab, and its own
+    // stylesheet lets no pointer through meanwhile: the same rule, set here from outside its shadow root.
+    await page.addStyleTag({ content: 'ion-segment-view { pointer-events: none; }' });
+    const box = await itemCards(page).nth(1).boundingBox();
+    if (!box) throw new Error('The item card has no box.');
+    const cdp = await page.context().newCDPSession(page);
+    const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.play();
+    });
+    await expect(titleBar(page)).toHaveText('Pożegnania');
+    await backControl(page).click();
+    await expect(titleBar(page)).toHaveText('Podstawy');
+  });
+
   test('the browser back button closes the top page', async ({ page }) => {
     await serveTopic(page);
     await page.goto('/');

@@ -158,7 +158,7 @@ test.describe('search', () => {
     await page.goto('/');
     await searchAction(page).click();
     await pushSettled(page);
-    await submit(page, 'you call 999');
+    await submit(page, 'UK, you call 999');
     await expect(englishTexts(page)).toHaveText(['In the UK, you call 999 in an emergency.']);
     await cards(page).first().click();
     await expect

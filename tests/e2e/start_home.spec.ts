@@ -1,15 +1,28 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PHONE_LANDSCAPE } from '../../scripts/phone_profile';
 import { MENU_ASSET, topicAsset } from '../../src/content_contract';
 import { serveAsset } from './support/assets';
 import { numberedMenu } from './support/menus';
 import { boxesOf } from './support/boxes';
 import { holdAppCode } from './support/held_app_code';
-import { titleBar } from './support/screens';
+import { meanDifference, pixelAt, recordFrames } from './support/screencast';
+import { pushSettled, titleBar } from './support/screens';
 
 const startLayer = (page: Page) => page.locator('#start-home');
 const startTiles = (page: Page) => startLayer(page).locator('.menu-card');
 const appTiles = (page: Page) => page.locator('ion-content.menu-page .menu-card');
+
+/** Where the title bar's text is drawn, and the bar's height: the start screen's must be the app's. */
+async function titleBarLooks(bar: Locator, text: Locator) {
+  const textBox = await text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { x, y, height } = range.getBoundingClientRect();
+    return { x: Math.round(x), y: Math.round(y), height: Math.round(height) };
+  });
+  const barBox = await bar.boundingBox();
+  return { textBox, barHeight: Math.round(barBox?.height ?? 0) };
+}
 
 async function tileLooks(page: Page, tiles: ReturnType<typeof startTiles>) {
   const boxes = await boxesOf(tiles);
@@ -36,10 +49,13 @@ test.describe('start screen, drawn before the app code arrives', () => {
       await expect(startTiles(page)).toHaveCount(5);
       await expect(startTiles(page).first()).toBeInViewport();
       const before = await tileLooks(page, startTiles(page));
+      const barBefore = await titleBarLooks(page.locator('.start-shell'), page.locator('.start-shell__title'));
 
       appCode.release();
       await expect(startLayer(page)).toHaveCount(0);
       expect(await tileLooks(page, appTiles(page))).toEqual(before);
+      const appBar = page.locator('ion-header ion-toolbar').first();
+      expect(await titleBarLooks(appBar, appBar.locator('.title-bar__heading'))).toEqual(barBefore);
     });
   }
 
@@ -56,6 +72,47 @@ test.describe('start screen, drawn before the app code arrives', () => {
     await expect(titleBar(page)).toHaveText('Poznajmy się');
   });
 
+  test('from a cold start to the topic no frame jumps: the tapped tile stays marked, glyphs stay, no white frame', async ({
+    page,
+  }) => {
+    await serveAsset(page, MENU_ASSET, { fixture: 'screens/menu_five.json' });
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('.topic-pages') === null) return;
+        observer.disconnect();
+        document.documentElement.dataset.topicAddedAt = String(Date.now());
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    const appCode = await holdAppCode(page);
+    await page.goto('/');
+    await expect(startTiles(page).first()).toBeVisible();
+    await page.waitForFunction(() => document.fonts.check('900 52px FontAwesomeSolid'));
+    const recording = await recordFrames(page);
+    await startTiles(page).nth(1).tap();
+    await expect(startTiles(page).nth(1)).toHaveClass(/menu-card--tapped/);
+    // A few frames of the start screen as the learner left it: the settled screen the hand-over must keep.
+    await page.waitForTimeout(300);
+    const releasedAt = Date.now();
+    appCode.release();
+    await expect(titleBar(page)).toHaveText('Poznajmy się');
+    await pushSettled(page);
+    const frames = await recording.stop();
+    const topicAddedAt = Number(await page.evaluate(() => document.documentElement.dataset.topicAddedAt));
+
+    const settled = frames.filter((frame) => frame.shownAt < releasedAt).at(-1);
+    if (!settled) throw new Error('No frame of the start screen was recorded.');
+    const grid = { x: 0, y: 64, width: settled.width, height: settled.height - 64 };
+    const handOver = frames.filter((frame) => frame.shownAt >= releasedAt && frame.shownAt < topicAddedAt);
+    for (const frame of handOver) expect(meanDifference(frame, settled, grid)).toBeLessThan(0.5);
+    // Every frame from the release to the topic in place has a blue title bar: never a white page.
+    for (const frame of frames.filter((frame) => frame.shownAt >= releasedAt)) {
+      const [red, green, blue] = pixelAt(frame, 8, 28);
+      expect(blue - red, `title bar colour at ${frame.shownAt - releasedAt} ms`).toBeGreaterThan(120);
+      expect(green).toBeLessThan(200);
+    }
+  });
+
   test('a finger still down when the app arrives keeps the start screen until it lifts, and its tap counts', async ({
     page,
   }) => {
@@ -68,8 +125,8 @@ test.describe('start screen, drawn before the app code arrives', () => {
     const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
     appCode.release();
-    await expect(appTiles(page)).toHaveCount(5);
-    // The app's grid is up and painted under the finger: the start screen must still be there.
+    await expect(page.locator('ion-content.menu-page')).toHaveCount(1);
+    // The app's home is up and painted under the finger: the start screen must still be there.
     await page.waitForTimeout(500);
     await expect(startLayer(page)).toHaveCount(1);
 
@@ -82,7 +139,7 @@ test.describe('start screen, drawn before the app code arrives', () => {
     await serveAsset(page, MENU_ASSET, { text: JSON.stringify(numberedMenu(40)) });
     const appCode = await holdAppCode(page);
     await page.goto('/');
-    await expect(startTiles(page)).toHaveCount(40);
+    await expect(startTiles(page).first()).toBeVisible();
     await startLayer(page)
       .locator('.start-home__body')
       .evaluate((body) => {

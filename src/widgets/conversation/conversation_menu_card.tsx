@@ -9,7 +9,7 @@ import './conversation_menu_card.css';
 export const phraseListPage = lazyPage(() => import('../../pages/value_list').then((module) => module.ValueListPage));
 
 function _navigateToValue(navigator: Navigator, menu: ConversationMenu, index: number, caption: string): void {
-  navigator.push(() => phraseListPage.render({ title: caption, topic: menu.id, type: menu.type, index }));
+  void navigator.push(() => phraseListPage.render({ title: caption, topic: menu.id, type: menu.type, index }));
 }
 
 /** One item of a section; a tap opens its phrases. */

@@ -1,59 +1,91 @@
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { MENU_ASSET } from '../../content_contract';
 import { MenuItem } from '../../models/menu_item';
 import { getServices } from '../../platform/services';
-import { handOverStartHome } from '../../start/start_home';
-import { afterNextPaint } from '../../toolkit/after_paint';
+import { HomeGrid } from '../../start/home_grid';
+import { handOverStartHome, startMenuItems } from '../../start/start_home';
+import { afterFramePainted } from '../../toolkit/after_paint';
 import { AsyncView } from '../../toolkit/async_view';
 import { FailSafe } from '../../toolkit/error_view';
 import { useNavigator } from '../../toolkit/navigator';
-import { useIsLandscape } from '../../toolkit/orientation';
-import { MenuCard, openTopic } from './menu_card';
-import './menu_builder.css';
+import { openTopic, tileActions } from './tile_actions';
 
 function loadMenu(): Promise<string> {
   return getServices().assets.loadString(MENU_ASSET);
 }
 
-/** Where the learner had scrolled the start screen's grid to, the app's grid goes too. */
-async function scrollGridTo(grid: HTMLElement | null, top: number): Promise<void> {
-  const content = grid?.closest('ion-content');
-  if (!content) return;
-  const scroller = await content.getScrollElement();
-  scroller.scrollTop = top;
+/**
+ * Resolves once the element is shown and that frame painted: the stack keeps its first page invisible until its own
+ * start has settled, which on a slow phone takes frames after the page was first drawn.
+ */
+function whenPaintedVisible(element: HTMLElement, live: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!live()) return;
+      if (element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        void afterFramePainted().then(resolve);
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  });
 }
 
-// A plain CSS grid: the browser skips laying out and painting cells that are off screen (content-visibility in
-// menu_builder.css), so a menu of thousands of tiles stays quick without a virtualising library in the start-up code.
+async function scrollElementOf(host: HTMLElement): Promise<HTMLElement> {
+  const content = host.closest('ion-content');
+  return content ? content.getScrollElement() : host;
+}
+
+/**
+ * The home grid in the app's page. It is the start screen's own grid, moved in once the app's home has painted under
+ * it (scroll position and tapped tile included), and the tile tapped there opens; without a start screen's grid the
+ * page draws a new one.
+ */
 function MenuGrid({ text }: { text: string }): ReactElement {
-  const items = useMemo(() => MenuItem.listFromJson(text), [text]);
-  const columns = useIsLandscape() ? 3 : 2;
-  const grid = useRef<HTMLDivElement>(null);
+  // A large menu is read once: the start screen has read this same text already.
+  const items = useMemo(() => startMenuItems(text) ?? MenuItem.listFromJson(text), [text]);
+  const host = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
-  // The home grid is the first thing the learner sees: once its tiles are on screen, the launch screen goes, and the
-  // grid takes over from the start screen drawn before the app's code arrived, opening the tile tapped there.
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        getServices().launchScreen.hide();
-        void handOverStartHome((top) => scrollGridTo(grid.current, top)).then((tapped) => {
-          const item = tapped === undefined ? undefined : items[tapped];
-          if (item) openTopic(navigator, item);
-        });
-      }),
-    [items, navigator],
-  );
-  return (
-    <div ref={grid} className={`menu-grid menu-grid--columns-${columns}`}>
-      {items.map((item, index) => (
-        <div className="menu-grid__cell" key={index}>
-          <FailSafe>
-            <MenuCard item={item} />
-          </FailSafe>
-        </div>
-      ))}
-    </div>
-  );
+  useEffect(() => {
+    defineRippleEffect();
+    let grid: HomeGrid | undefined;
+    let live = true;
+    const element = host.current;
+    if (!element) return;
+    void whenPaintedVisible(element, () => live).then(() => {
+      getServices().launchScreen.hide();
+      const adopt = async (startGrid: HomeGrid, scrollTop: number) => {
+        const element = host.current;
+        if (!element || !live) return;
+        const scroller = await scrollElementOf(element);
+        element.append(startGrid.element);
+        scroller.scrollTop = scrollTop;
+        startGrid.follow(scroller);
+      };
+      void handOverStartHome(text, adopt).then(async (handover) => {
+        const element = host.current;
+        if (!live || !element) return;
+        grid = handover?.grid;
+        if (grid) {
+          grid.setActions(tileActions(navigator));
+          const tapped = handover?.tapped === undefined ? undefined : items[handover.tapped];
+          if (tapped) void openTopic(navigator, tapped).finally(() => grid?.clearTapped());
+          return;
+        }
+        grid = new HomeGrid(items, tileActions(navigator));
+        element.append(grid.element);
+        grid.follow(await scrollElementOf(element));
+      });
+    });
+    return () => {
+      live = false;
+      grid?.stop();
+      grid?.element.remove();
+    };
+  }, [items, text, navigator]);
+  return <div ref={host} className="menu-grid-host" />;
 }
 
 /** The grid of topic tiles, read from the menu file: 2 columns in portrait, 3 in landscape. */

@@ -30,8 +30,8 @@ describe('NavigationHistory', () => {
     const root = new CountingStack();
     const home = new CountingStack();
 
-    history.push(home, page); // a topic, on the home frame's stack
-    history.push(root, page); // the search screen, over everything
+    void history.push(home, page); // a topic, on the home frame's stack
+    void history.push(root, page); // the search screen, over everything
     expect([root.pages, home.pages]).toEqual([2, 2]);
 
     const closed = popped();
@@ -52,8 +52,8 @@ describe('NavigationHistory', () => {
     const history = new NavigationHistory(window.history, () => undefined);
     detach = history.attach(window);
     const home = new CountingStack();
-    history.push(home, page);
-    history.push(home, page);
+    void history.push(home, page);
+    void history.push(home, page);
     const closed = popped();
     window.history.go(-2);
     await closed;
@@ -65,7 +65,7 @@ describe('NavigationHistory', () => {
     const history = new NavigationHistory(window.history, () => exits++);
     detach = history.attach(window);
     const home = new CountingStack();
-    history.push(home, page);
+    void history.push(home, page);
     let landed = popped();
     window.history.back();
     await landed;
@@ -79,7 +79,7 @@ describe('NavigationHistory', () => {
     await landed;
     expect([home.pages, history.depth]).toEqual([1, 0]);
 
-    history.push(home, page);
+    void history.push(home, page);
     landed = popped();
     history.back();
     await landed;
@@ -92,8 +92,8 @@ describe('NavigationHistory', () => {
     const before = new NavigationHistory(window.history, () => undefined);
     detach = before.attach(window);
     const home = new CountingStack();
-    before.push(home, page);
-    before.push(home, page);
+    void before.push(home, page);
+    void before.push(home, page);
     const lengthBefore = window.history.length;
     detach();
 
@@ -109,7 +109,7 @@ describe('NavigationHistory', () => {
 
     // Its own pages replace the earlier load's forward entries.
     const stack = new CountingStack();
-    after.push(stack, page);
+    void after.push(stack, page);
     const closed = popped();
     after.back();
     await closed;

@@ -46,6 +46,30 @@ function edited(c: string, how: Edit | undefined): string {
   return c;
 }
 
+const utf8 = new TextEncoder();
+/** SQLite's LIKE takes patterns ("%" + text + "%") of up to 50,000 bytes, and refuses longer ones as too complex. */
+const LIKE_PATTERN_LIMIT_BYTES = 50_000;
+/** Byte lengths of pattern where things happen: a regular expression's depth once overflowed, the limit itself. */
+const LONG_PATTERN_BYTES = [12_435, 20_000, 49_999, 50_000, 50_001, 50_003, 100_000];
+
+/** A long text of a short unit repeated, to a pattern length just under, at or over one of the lengths above. */
+const longText = fc
+  .tuple(
+    fc.array(fc.constantFrom('%', '_', '_', 'a', 'A', 'ł', '😀'), { minLength: 1, maxLength: 3 }),
+    fc.constantFrom(...LONG_PATTERN_BYTES),
+  )
+  .map(([units, bytes]) => {
+    const size = (characters: readonly string[]) => utf8.encode(characters.join('')).length;
+    // Whole units, then as many of the next unit's characters as still fit.
+    const text = units.join('').repeat(Math.floor((bytes - 2) / size(units)));
+    let rest = '';
+    for (const c of units) {
+      if (utf8.encode(text).length + size([rest, c]) + 2 > bytes) break;
+      rest += c;
+    }
+    return text + rest;
+  });
+
 /** A search text: random, or cut from a stored text and edited here and there, or very long. */
 function searchText(rows: Row[]): fc.Arbitrary<string> {
   const stored = rows.flatMap((r) => [r.value ?? '', r.meaning ?? '']).filter((s) => s.length > 0);
@@ -99,28 +123,38 @@ afterAll(async () => {
 
 describe('getConversationByValueOrMeaning', () => {
   it('returns exactly what the SQL LIKE search returns, rows, order and failures, and SQLite LIKE selects', async () => {
-    const scenario = fc
-      .array(row, { maxLength: 12 })
-      .chain((rows) =>
-        fc.tuple(
-          fc.constant(rows),
-          fc.array(searchText(rows), { minLength: 1, maxLength: 6 }),
-          fc.array(sqlOnlyText, { maxLength: 1 }),
+    const scenario = fc.array(row, { maxLength: 12 }).chain((rows) =>
+      fc.tuple(
+        fc.constant(rows),
+        fc.array(searchText(rows), { minLength: 1, maxLength: 6 }),
+        fc.array(sqlOnlyText, { maxLength: 1 }),
+        // One run in three also searches a very long text.
+        fc.oneof(
+          { weight: 2, arbitrary: fc.constant<string[]>([]) },
+          { weight: 1, arbitrary: longText.map((long) => [long]) },
         ),
-      );
+      ),
+    );
     await fc.assert(
-      fc.asyncProperty(scenario, async ([rows, searches, sqlOnly]) => {
+      fc.asyncProperty(scenario, async ([rows, searches, sqlOnly, long]) => {
         const files = new NodeFileStore(await mkdtemp(join(root, 'run-')));
         const database = buildPhraseDatabase(rows.map(fixtureRow), NULLABLE_SCHEMA);
         const { provider, repository } = startApp(files, await phraseAssets(database));
         const opened = await provider.db;
         // The first run's copy is written behind the open connection; the run folder is removed after the test.
         await provider.storageSettled;
-        for (const search of [...searches, ...sqlOnly]) {
+        for (const search of [...searches, ...long, ...sqlOnly]) {
           const pattern = `%${search}%`;
-          const sql = await outcomeOf(async () =>
+          const sqlOutcome = await outcomeOf(async () =>
             (await opened.select(SEARCH_BY_TEXT, [pattern, pattern])).map((r) => Conversation.fromMap(r)),
           );
+          // A pattern SQLite refuses as too long (once it meets a row to match) finds nothing, wherever the search
+          // is answered.
+          const tooLong = utf8.encode(pattern).length > LIKE_PATTERN_LIMIT_BYTES;
+          const refused = 'error' in sqlOutcome && sqlOutcome.error.includes('LIKE or GLOB pattern too complex');
+          expect(refused || !tooLong || rows.length === 0).toBe(true);
+          expect(refused && !tooLong).toBe(false);
+          const sql: Outcome = tooLong ? { rows: [] } : sqlOutcome;
           const found = await outcomeOf(() => repository.getConversationByValueOrMeaning(search));
           expect(found).toEqual(sql);
           if (!sqlOnly.includes(search)) {
@@ -133,6 +167,8 @@ describe('getConversationByValueOrMeaning', () => {
                 (r.value !== null && sqliteLike(pattern, r.value)) ||
                 (r.meaning !== null && sqliteLike(pattern, r.meaning)),
             );
+            // The reference model is too slow for the long texts.
+            if (search.length > 400) continue;
             if ('rows' in sql) expect(sql.rows).toEqual(selected.map((r) => [r.value, r.meaning]));
             else expect(selected.some((r) => r.value === null || r.meaning === null || r.number === 1.5)).toBe(true);
           }
@@ -140,6 +176,7 @@ describe('getConversationByValueOrMeaning', () => {
       }),
       { numRuns: 200 },
     );
-    // 200 random tables, each searched through the index and through SQL: seconds of work on a busy machine.
-  }, 30_000);
+    // 200 random tables, each searched through the index and through SQL, a third of them for a text of tens of
+    // kilobytes too: seconds of work on a busy machine.
+  }, 60_000);
 });
