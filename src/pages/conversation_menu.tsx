@@ -1,11 +1,12 @@
 import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '@ionic/react';
-import { useId, useMemo, useState, type ReactElement } from 'react';
+import { useId, useMemo, useRef, useState, type ReactElement } from 'react';
 import { sectionCaption } from '../content_contract';
 import { ConversationMenu } from '../models/conversation_menu';
 import { decodeObjectArray } from '../models/json_object';
 import { useAsyncValue } from '../toolkit/async_value';
 import { FailSafe } from '../toolkit/error_view';
 import { LoadingIndicator, UNMARKED_WAIT_MS } from '../toolkit/loading_indicator';
+import { useSelectedTabOnlyStop } from '../toolkit/tab_stops';
 import { TitleBar } from '../toolkit/title_bar';
 import { ListViewBuilder } from '../widgets/conversation/list_view_builder';
 import { loadTopicFile } from './topic_file';
@@ -23,17 +24,27 @@ function _getTabs(sections: ConversationMenu[], tabId: (index: number) => string
   ));
 }
 
-function _getListView(section: ConversationMenu, index: number, tabId: (index: number) => string): ReactElement {
+// The pages beside the selected one stay laid out for the swipe, but out of reach of the keyboard and screen readers.
+function _getListView(
+  section: ConversationMenu,
+  index: number,
+  tabId: (index: number) => string,
+  selected: string,
+): ReactElement {
   return (
-    <IonSegmentContent key={index} id={tabId(index)}>
+    <IonSegmentContent key={index} id={tabId(index)} inert={tabId(index) !== selected}>
       <ListViewBuilder menu={section} />
     </IonSegmentContent>
   );
 }
 
-function _getListViewsForTabs(sections: ConversationMenu[], tabId: (index: number) => string): ReactElement[] {
+function _getListViewsForTabs(
+  sections: ConversationMenu[],
+  tabId: (index: number) => string,
+  selected: string,
+): ReactElement[] {
   const views: ReactElement[] = [];
-  sections.forEach((section, index) => views.push(_getListView(section, index, tabId)));
+  sections.forEach((section, index) => views.push(_getListView(section, index, tabId, selected)));
   return views;
 }
 
@@ -43,11 +54,15 @@ function TopicBody({ title, text }: { title: string; text: string | undefined })
   const idPrefix = useId();
   const tabId = (index: number) => `${idPrefix}-tab-${index}`;
   const [selected, setSelected] = useState(tabId(0));
+  const tabBar = useRef<HTMLIonSegmentElement>(null);
+  useSelectedTabOnlyStop(tabBar, selected, sections?.length ?? 0);
   const tabs = sections && (
     <IonSegment
+      ref={tabBar}
       className="topic-tabs"
       value={selected}
       scrollable={sections.length > 3}
+      selectOnFocus
       onIonChange={(event) => {
         setSelected(String(event.detail.value));
       }}
@@ -60,7 +75,9 @@ function TopicBody({ title, text }: { title: string; text: string | undefined })
       <TitleBar title={title} canGoBack bottom={tabs} />
       <IonContent scrollY={false} className="topic-pages" role="main">
         {sections ? (
-          <IonSegmentView className="topic-pages__view">{_getListViewsForTabs(sections, tabId)}</IonSegmentView>
+          <IonSegmentView className="topic-pages__view">
+            {_getListViewsForTabs(sections, tabId, selected)}
+          </IonSegmentView>
         ) : (
           <LoadingIndicator graceMs={UNMARKED_WAIT_MS} />
         )}
