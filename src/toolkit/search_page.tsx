@@ -78,10 +78,12 @@ const RESULT_FOCUS_TARGET = 'button, [href], [tabindex]';
 
 /**
  * Gives the focus to the first thing in `view` that can hold it, as soon as there is one (results may take a moment
- * to arrive), so that a screen reader reads it out. Returns the stop.
+ * to arrive), so that a screen reader reads it out; unless the focus has gone somewhere first. Returns the stop.
  */
 function focusFirstWhenShown(view: HTMLElement): () => void {
   const attempt = () => {
+    // A learner who has moved the focus on meanwhile keeps it where they put it.
+    if (document.activeElement !== document.body) return true;
     const target = view.querySelector<HTMLElement>(RESULT_FOCUS_TARGET);
     target?.focus();
     return target !== null && document.activeElement === target;
