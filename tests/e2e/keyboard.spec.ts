@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveSmallPhrasebook } from './support/screen_walk';
-import { titleBar, visible } from './support/screens';
+import { pushSettled, titleBar, visible } from './support/screens';
 import { recordSpeech, spokenRequests } from './support/speech_recorder';
 
 const HOME = 'Frazownik Polsko-Angielskie';
@@ -78,10 +78,10 @@ async function tabTo(page: Page, name: string | RegExp, key = 'Tab'): Promise<vo
 const focusedText = (page: Page): Promise<string> =>
   page.evaluate(() => document.activeElement?.textContent.trim() ?? '');
 
-/** A page that comes up puts the focus on its heading, for a screen reader to announce it. */
-async function pageShown(page: Page, title: string): Promise<void> {
+/** The page has come up: the one it covers is hidden (the focus is then on its heading, see navigation.spec). */
+async function pageShown(page: Page, title: string, coveredPages: number): Promise<void> {
   await expect(titleBar(page)).toHaveText(title);
-  await expect.poll(() => focusedText(page)).toBe(title);
+  await pushSettled(page, coveredPages);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -94,7 +94,7 @@ test.beforeEach(async ({ page }) => {
 test('the keyboard alone walks home, a topic, its third tab, a card, speech, search and back', async ({ page }) => {
   await tabTo(page, /Podstawy/);
   await page.keyboard.press('Enter');
-  await pageShown(page, 'Podstawy');
+  await pageShown(page, 'Podstawy', 1);
 
   // The selected tab is the one stop of the tab bar; the arrows move along it, and Tab goes into the tab's page.
   await tabTo(page, 'WYRAŻENIA');
@@ -105,7 +105,7 @@ test('the keyboard alone walks home, a topic, its third tab, a card, speech, sea
   await expect(visible(page, 'ion-segment-button.segment-button-checked')).toHaveText('DIALOGI');
 
   await page.keyboard.press('Enter');
-  await pageShown(page, 'Na ulicy');
+  await pageShown(page, 'Na ulicy', 2);
   await tabTo(page, /^Excuse me/);
   await page.keyboard.press('Enter');
   await expect.poll(() => spokenRequests(page)).toEqual([{ text: 'Excuse me, where is the station?', lang: 'en-GB' }]);
