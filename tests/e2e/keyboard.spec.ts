@@ -89,6 +89,8 @@ test.beforeEach(async ({ page }) => {
   await serveSmallPhrasebook(page);
   await page.goto('/');
   await expect(visible(page, 'ion-content .menu-card').first()).toBeVisible();
+  // The start screen drawn before the app's code has handed over: the keyboard works the app's own controls.
+  await expect(page.locator('#start-home')).toHaveCount(0);
 });
 
 test('the keyboard alone walks home, a topic, its third tab, a card, speech, search and back', async ({ page }) => {
