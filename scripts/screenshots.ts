@@ -12,6 +12,9 @@ const OUT = join(ROOT, 'docs', 'screenshots');
 const BUILD = { mode: 'e2e', root: ROOT, build: { outDir: 'dist-e2e' }, logLevel: 'warn' } as const;
 const PORTRAIT = PHONE.viewport;
 const LANDSCAPE = PHONE_LANDSCAPE;
+const DESKTOP = { width: 1280, height: 800 };
+const TABLET = { width: 768, height: 1024 };
+const TABLET_LANDSCAPE = { width: 1024, height: 768 };
 
 interface Shot {
   name: string;
@@ -20,6 +23,8 @@ interface Shot {
   steps: (page: Page) => Promise<void>;
   /** The screen carries a banner: wait until it is drawn. */
   banner: boolean;
+  /** A desktop browser, with a mouse: no touch screen. */
+  desktop?: boolean;
 }
 
 const openTopic = (title: string) => async (page: Page) => {
@@ -65,6 +70,24 @@ const SHOTS: Shot[] = [
   { name: 'search_nothing', viewport: PORTRAIT, steps: search('xylofon', '.search-message'), banner: false },
   { name: 'search_landscape', viewport: LANDSCAPE, steps: search('pociąg', '.value-item'), banner: false },
   { name: 'about', viewport: PORTRAIT, steps: openAbout, banner: false },
+  { name: 'home_desktop', viewport: DESKTOP, steps: () => Promise.resolve(), banner: true, desktop: true },
+  {
+    name: 'phrases_desktop',
+    viewport: DESKTOP,
+    steps: openItem('Transport', 0, 'Bilety'),
+    banner: true,
+    desktop: true,
+  },
+  { name: 'search_desktop', viewport: DESKTOP, steps: search('ticket', '.value-item'), banner: false, desktop: true },
+  { name: 'home_tablet', viewport: TABLET, steps: () => Promise.resolve(), banner: true },
+  { name: 'topic_tablet', viewport: TABLET, steps: openTopic('Na lotnisku'), banner: false },
+  { name: 'home_tablet_landscape', viewport: TABLET_LANDSCAPE, steps: () => Promise.resolve(), banner: true },
+  {
+    name: 'phrases_tablet_landscape',
+    viewport: TABLET_LANDSCAPE,
+    steps: openItem('Na lotnisku', 1, 'Przy odprawie'),
+    banner: true,
+  },
 ];
 
 await build(BUILD);
@@ -77,6 +100,7 @@ try {
   for (const shot of SHOTS) {
     const context = await browser.newContext({
       ...PHONE,
+      ...(shot.desktop ? { isMobile: false, hasTouch: false, deviceScaleFactor: 1 } : {}),
       viewport: shot.viewport,
       serviceWorkers: 'block',
     });

@@ -1,5 +1,5 @@
 import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '@ionic/react';
-import { useEffect, useId, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
 import { sectionCaption } from '../content_contract';
 import { ConversationMenu } from '../models/conversation_menu';
 import { decodeObjectArray } from '../models/json_object';
@@ -7,6 +7,7 @@ import { afterNextPaint } from '../toolkit/after_paint';
 import { useAsyncValue } from '../toolkit/async_value';
 import { FailSafe } from '../toolkit/error_view';
 import { LoadingIndicator, UNMARKED_WAIT_MS } from '../toolkit/loading_indicator';
+import { useSelectedTabOnlyStop } from '../toolkit/tab_stops';
 import { TitleBar } from '../toolkit/title_bar';
 import { phraseListPage } from '../widgets/conversation/conversation_menu_card';
 import { ListViewBuilder } from '../widgets/conversation/list_view_builder';
@@ -25,17 +26,27 @@ function _getTabs(sections: ConversationMenu[], tabId: (index: number) => string
   ));
 }
 
-function _getListView(section: ConversationMenu, index: number, tabId: (index: number) => string): ReactElement {
+// The pages beside the selected one stay laid out for the swipe, but out of reach of the keyboard and screen readers.
+function _getListView(
+  section: ConversationMenu,
+  index: number,
+  tabId: (index: number) => string,
+  selected: string,
+): ReactElement {
   return (
-    <IonSegmentContent key={index} id={tabId(index)}>
+    <IonSegmentContent key={index} id={tabId(index)} inert={tabId(index) !== selected}>
       <ListViewBuilder menu={section} />
     </IonSegmentContent>
   );
 }
 
-function _getListViewsForTabs(sections: ConversationMenu[], tabId: (index: number) => string): ReactElement[] {
+function _getListViewsForTabs(
+  sections: ConversationMenu[],
+  tabId: (index: number) => string,
+  selected: string,
+): ReactElement[] {
   const views: ReactElement[] = [];
-  sections.forEach((section, index) => views.push(_getListView(section, index, tabId)));
+  sections.forEach((section, index) => views.push(_getListView(section, index, tabId, selected)));
   return views;
 }
 
@@ -45,11 +56,15 @@ function TopicBody({ title, text }: { title: string; text: string | undefined })
   const idPrefix = useId();
   const tabId = (index: number) => `${idPrefix}-tab-${index}`;
   const [selected, setSelected] = useState(tabId(0));
+  const tabBar = useRef<HTMLIonSegmentElement>(null);
+  useSelectedTabOnlyStop(tabBar, selected, sections?.length ?? 0);
   const tabs = sections && (
     <IonSegment
+      ref={tabBar}
       className="topic-tabs"
       value={selected}
       scrollable={sections.length > 3}
+      selectOnFocus
       onIonChange={(event) => {
         setSelected(String(event.detail.value));
       }}
@@ -62,7 +77,9 @@ function TopicBody({ title, text }: { title: string; text: string | undefined })
       <TitleBar title={title} canGoBack bottom={tabs} />
       <IonContent scrollY={false} className="topic-pages" role="main">
         {sections ? (
-          <IonSegmentView className="topic-pages__view">{_getListViewsForTabs(sections, tabId)}</IonSegmentView>
+          <IonSegmentView className="topic-pages__view">
+            {_getListViewsForTabs(sections, tabId, selected)}
+          </IonSegmentView>
         ) : (
           <LoadingIndicator graceMs={UNMARKED_WAIT_MS} />
         )}

@@ -74,6 +74,31 @@ function focusWhenShown(field: RefObject<HTMLInputElement | null>): () => void {
   };
 }
 
+/** What in the results can take the focus: a card, or a message made focusable for it. */
+const RESULT_FOCUS_TARGET = 'button, [href], [tabindex]';
+
+/**
+ * Gives the focus to the first thing in `view` that can hold it, as soon as there is one (results may take a moment
+ * to arrive), so that a screen reader reads it out; unless the focus has gone somewhere first. Returns the stop.
+ */
+function focusFirstWhenShown(view: HTMLElement): () => void {
+  const attempt = () => {
+    // A learner who has moved the focus on meanwhile keeps it where they put it.
+    if (document.activeElement !== document.body) return true;
+    const target = view.querySelector<HTMLElement>(RESULT_FOCUS_TARGET);
+    target?.focus();
+    return target !== null && document.activeElement === target;
+  };
+  if (attempt()) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (attempt()) observer.disconnect();
+  });
+  observer.observe(view, { childList: true, subtree: true });
+  return () => {
+    observer.disconnect();
+  };
+}
+
 interface SearchPageProps<R> {
   delegate: SearchDelegate<R>;
   /** Asks for the page to be closed with a result; only the first request counts. */
@@ -95,6 +120,9 @@ function SearchPage<R>({ delegate, requestClose }: SearchPageProps<R>): ReactEle
   // Counts the builds the page asks for: a view built again starts afresh, results included.
   const [build, setBuild] = useState(0);
   const field = useRef<HTMLInputElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  // Counts the submits whose results are to take the focus; 0 once the learner is back in the field.
+  const [focusResults, setFocusResults] = useState(0);
   const transitionAnimation = useMemo(() => new TransitionProgress(), []);
 
   useEffect(() => {
@@ -119,11 +147,26 @@ function SearchPage<R>({ delegate, requestClose }: SearchPageProps<R>): ReactEle
     [requestClose, transitionAnimation],
   );
 
+  useEffect(() => {
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      close();
+    };
+    document.addEventListener('keydown', closeOnEscape);
+    return () => {
+      document.removeEventListener('keydown', closeOnEscape);
+    };
+  }, [close]);
+
+  useEffect(() => (focusResults > 0 && body.current ? focusFirstWhenShown(body.current) : undefined), [focusResults]);
+
   const submit = (event: SyntheticEvent) => {
     event.preventDefault();
     setView('results');
     setBuild((count) => count + 1);
     field.current?.blur();
+    setFocusResults((count) => count + 1);
   };
 
   const state: SearchPageState<R> = { query, setQuery, close, transitionAnimation };
@@ -148,19 +191,33 @@ function SearchPage<R>({ delegate, requestClose }: SearchPageProps<R>): ReactEle
               }}
               onFocus={() => {
                 setView('suggestions');
+                setFocusResults(0);
               }}
             />
           </form>
-          <IonButtons slot="end">{delegate.buildActions(state)}</IonButtons>
+          {/* An action pressed while the learner types leaves the field focused (and a phone's keyboard open). */}
+          <IonButtons
+            slot="end"
+            onMouseDown={(event) => {
+              if (document.activeElement === field.current) event.preventDefault();
+            }}
+            onClick={() => {
+              if (view === 'suggestions') field.current?.focus();
+            }}
+          >
+            {delegate.buildActions(state)}
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <ScrollContent className={`search-page__body search-page__body--${view}`}>
         {(scrollParent) => (
-          <Fragment key={build}>
-            {view === 'results'
-              ? delegate.buildResults(state, scrollParent)
-              : delegate.buildSuggestions(state, scrollParent)}
-          </Fragment>
+          <div ref={body} className="search-page__view">
+            <Fragment key={build}>
+              {view === 'results'
+                ? delegate.buildResults(state, scrollParent)
+                : delegate.buildSuggestions(state, scrollParent)}
+            </Fragment>
+          </div>
         )}
       </ScrollContent>
     </>

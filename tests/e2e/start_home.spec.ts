@@ -38,6 +38,7 @@ test.describe('start screen, drawn before the app code arrives', () => {
   for (const [orientation, viewport, insets] of [
     ['portrait', undefined, { top: 32, bottom: 24, left: 0, right: 0 }],
     ['landscape', PHONE_LANDSCAPE, { top: 0, bottom: 0, left: 48, right: 0 }],
+    ['tablet, in the centred column', { width: 1024, height: 768 }, { top: 24, bottom: 0, left: 0, right: 0 }],
   ] as const) {
     test(`paints the menu's tiles where the app's own tiles then stand (${orientation})`, async ({ page }) => {
       if (viewport) await page.setViewportSize(viewport);

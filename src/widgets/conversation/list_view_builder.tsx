@@ -13,6 +13,8 @@ export function ListViewBuilder({ menu }: { menu: ConversationMenu }): ReactElem
     <Virtuoso
       className="list-view-builder"
       style={{ height: '100%' }}
+      // The cards are the stops: a focused card scrolls itself into view, so the list itself takes no focus.
+      tabIndex={-1}
       totalCount={menu.items.length}
       initialItemCount={Math.min(menu.items.length, FIRST_SCREENFUL)}
       itemContent={(index) => (
