@@ -1,13 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dialogueGenderProblems, genderProblems } from '../../../scripts/content/check_gender';
 import { checkRepeats } from '../../../scripts/content/check_repeats';
 import { checkWording } from '../../../scripts/content/check_wording';
 import { parseTopic } from '../../../scripts/content/parse_topic';
 import { formatProblem } from '../../../scripts/content/problem';
-import { readRepeatAllowList } from '../../../scripts/content/repeat_allow_list';
+import { repeatAllowListFiles } from '../../fixtures/content/repeat_allow_list_file';
 import type { SectionType } from '../../../scripts/content/topic';
 
 function topic(id: number, body: string[]) {
@@ -39,18 +36,7 @@ const CAFE = topic(6, [
   'A till | kasa fiskalna',
 ]);
 
-let dir: string | undefined;
-afterEach(() => {
-  if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
-  dir = undefined;
-});
-
-function allowList(lines: string[]) {
-  dir = mkdtempSync(path.join(os.tmpdir(), 'repeat-list-'));
-  const file = path.join(dir, 'repeat_allow_list.txt');
-  writeFileSync(file, ['# note', ...lines].join('\n'));
-  return readRepeatAllowList(file);
-}
+const allowList = repeatAllowListFiles();
 
 describe('checkRepeats', () => {
   it('reports an expression or word in two items, whatever its case, but not a dialogue line', () => {

@@ -1,13 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { checkDictionary } from '../../../scripts/content/check_dictionary';
 import { checkRepeats } from '../../../scripts/content/check_repeats';
 import { DICTIONARY_TOPIC_ID } from '../../../scripts/content/dictionary';
 import { parseTopic } from '../../../scripts/content/parse_topic';
 import { formatProblem } from '../../../scripts/content/problem';
-import { readRepeatAllowList } from '../../../scripts/content/repeat_allow_list';
+import { repeatAllowListFiles } from '../../fixtures/content/repeat_allow_list_file';
 
 function topic(id: number, body: string[]) {
   const text = [`id: ${id}`, 'title: Temat', 'icon: plane', 'color: #1565C0', '', ...body].join('\n');
@@ -56,18 +53,7 @@ const GOOD = [
   'a zloty | złoty',
 ];
 
-let dir: string | undefined;
-afterEach(() => {
-  if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
-  dir = undefined;
-});
-
-function allowList(lines: string[]) {
-  dir = mkdtempSync(path.join(os.tmpdir(), 'repeat-list-'));
-  const file = path.join(dir, 'repeat_allow_list.txt');
-  writeFileSync(file, lines.join('\n'));
-  return readRepeatAllowList(file);
-}
+const allowList = repeatAllowListFiles();
 
 describe('checkDictionary', () => {
   it('accepts headwords filed once, under their letter, in order (senses of a word together), covering the word lists', () => {
