@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Sqlite, SqliteDatabase, SqlArgument, SqlRow } from './sqlite';
 import { memoizeUntilRejected } from '../../toolkit/promise_cache';
+import { nextTask } from '../../toolkit/next_task';
 import { sqliteFileProblem } from './sqlite_header';
 
 /** The engine's console channels, read once when it starts (the global is its documented start-up setting). */
@@ -79,7 +80,9 @@ function warmUp(sqlite3: Sqlite3Static): void {
  * call; a warm-up that fails costs only its speed-up, and the first open reports whatever is wrong.
  */
 const warmEngine = memoizeUntilRejected(() =>
-  loadEngine().then((sqlite3) => {
+  loadEngine().then(async (sqlite3) => {
+    // Starting the engine is a long task already; the warm-up gets one of its own.
+    await nextTask();
     try {
       warmUp(sqlite3);
     } catch {
