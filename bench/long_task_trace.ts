@@ -1,19 +1,22 @@
-// Long-task trace: loads the built app cold on the throttled phone with a Chrome trace running, and for every
+// Long-task trace: builds the app with source maps into a temporary folder, loads it cold on the throttled phone with a Chrome trace running, and for every
 // main-thread task over 50 ms lists what ran inside it (script evaluation by file, function calls, style, layout,
 // paint), so the app's longest start-up tasks can be split where they are split-able. A report, not a test.
 //
-//   npx vite build && npx tsx bench/long_task_trace.ts      LONG_TASK_RUNS=n (default 3)
-import { readFileSync } from 'node:fs';
+//   npx tsx bench/long_task_trace.ts [--root DIR]   (DIR: another checkout, for a before/after)
+//   LONG_TASK_RUNS=n   loads (default 3)
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { requireChromium } from '../scripts/find_chromium.mjs';
 import { PHONE } from '../scripts/phone_profile';
+import { buildWithSourceMaps } from './startup/source_map_build';
 import { startStaticServer } from './startup/static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DIST = process.env.STARTUP_BENCH_DIST ?? join(ROOT, 'dist');
+const DIST = mkdtempSync(join(tmpdir(), 'long-task-trace-'));
 const FLOOR_HTML = fileURLToPath(new URL('./startup/floor.html', import.meta.url));
 const CPU_SLOWDOWN = 4;
 const REPORTED_TASK_MS = 50;
@@ -171,9 +174,15 @@ async function traceOnce(origin: string): Promise<void> {
   }
 }
 
-const server = await startStaticServer({ dist: DIST, floorHtml: FLOOR_HTML, floorStyles: [], floorFont: FLOOR_HTML });
+const rootIndex = process.argv.indexOf('--root');
 try {
-  for (let run = 0; run < Number(process.env.LONG_TASK_RUNS ?? 3); run++) await traceOnce(server.origin);
+  buildWithSourceMaps(rootIndex < 0 ? ROOT : (process.argv[rootIndex + 1] ?? ROOT), DIST);
+  const server = await startStaticServer({ dist: DIST, floorHtml: FLOOR_HTML, floorStyles: [], floorFont: FLOOR_HTML });
+  try {
+    for (let run = 0; run < Number(process.env.LONG_TASK_RUNS ?? 3); run++) await traceOnce(server.origin);
+  } finally {
+    await server.close();
+  }
 } finally {
-  await server.close();
+  rmSync(DIST, { recursive: true, force: true });
 }
