@@ -7,6 +7,7 @@ import { nextTask } from './toolkit/next_task';
 // the dev server loads it at once). The icon font and the start screen's code are fetched first: the home grid is
 // drawn from the menu file with plain DOM, and the app's code, most of what a start costs, is fetched and run once
 // those tiles are on screen, and takes over from them. Android's launch screen goes as soon as there are tiles to tap.
+
 /**
  * The app's code is run, and the app built, in steps with a task each, so that a tap or a frame can come between
  * them: React's code first (an import runs a chunk's modules in one go), then the rest of the app's, then its build.
