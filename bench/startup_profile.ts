@@ -4,7 +4,6 @@
 //
 //   npx tsx bench/startup_profile.ts [--root DIR]   (DIR: another checkout to profile, for a before/after)
 //   STARTUP_PROFILE_RUNS=n   loads (default 5)
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +14,7 @@ import { SourceMapConsumer } from 'source-map-js';
 import { requireChromium } from '../scripts/find_chromium.mjs';
 import { PHONE } from '../scripts/phone_profile';
 import { COLLECT_EXPRESSION, parseLoadSample, probeSignals, withTimeout } from './startup/load_sample';
+import { buildWithSourceMaps } from './startup/source_map_build';
 import { startStaticServer } from './startup/static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -36,14 +36,6 @@ interface CpuProfile {
 function argument(name: string): string | undefined {
   const index = process.argv.indexOf(name);
   return index < 0 ? undefined : process.argv[index + 1];
-}
-
-function build(root: string, outDir: string): void {
-  const result = spawnSync('npx', ['vite', 'build', '--sourcemap', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`vite build failed in ${root}:\n${result.stderr}`);
 }
 
 /** Names the owner of a source path: "react-dom", "@ionic/core", or "app" for our own code. */
@@ -167,7 +159,7 @@ async function main(): Promise<void> {
   const runs = Number(process.env.STARTUP_PROFILE_RUNS ?? 5);
   const dist = mkdtempSync(join(tmpdir(), 'startup-profile-'));
   try {
-    build(root, dist);
+    buildWithSourceMaps(root, dist);
     const server = await startStaticServer({ dist, floorHtml: FLOOR_HTML, floorStyles: [], floorFont: FLOOR_HTML });
     const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
     const attributor = new Attributor(dist);

@@ -1,6 +1,7 @@
 import { Conversation } from '../models/conversation';
 import type { SqlArgument, SqliteDatabase } from '../platform/sqlite/sqlite';
 import { memoizeByKeyUntilRejected } from '../toolkit/promise_cache';
+import { nextTask } from '../toolkit/next_task';
 import { ContainsPattern, exceedsLikePatternLimit, foldAscii } from './like_pattern';
 
 /** The search as SQLite runs it. */
@@ -133,11 +134,6 @@ async function* readInSlices(database: SqliteDatabase): AsyncGenerator<readonly 
       throw new Error('A rowid did not read as a safe integer.');
     after = last;
   }
-}
-
-/** Lets the page's other tasks run (input, frames) before going on. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function queryPlan(database: SqliteDatabase, sql: string, args: readonly SqlArgument[]): Promise<string[]> {

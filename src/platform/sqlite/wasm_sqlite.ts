@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Sqlite, SqliteDatabase, SqlArgument, SqlRow } from './sqlite';
 import { memoizeUntilRejected } from '../../toolkit/promise_cache';
+import { nextTask } from '../../toolkit/next_task';
 import { sqliteFileProblem } from './sqlite_header';
 
 /** The engine's console channels, read once when it starts (the global is its documented start-up setting). */
@@ -50,25 +51,33 @@ function deserializeReadOnly(sqlite3: Sqlite3Static, bytes: Uint8Array): Databas
 /**
  * Builds a small database, opens its image read-only as a real file is opened, and queries it through an index, so
  * that the engine's code for all of that is compiled (the browser compiles WebAssembly functions on first use)
- * before a learner waits on the first query of a real file.
+ * before a learner waits on the first query of a real file. Compiling is slow on a phone: each step has a task of its
+ * own, so that a tap or a frame can come between them.
  */
-function warmUp(sqlite3: Sqlite3Static): void {
+async function warmUp(sqlite3: Sqlite3Static): Promise<void> {
   const scratch = new sqlite3.oo1.DB(':memory:', 'c');
   let image: Uint8Array;
   try {
-    scratch.exec(
-      'CREATE TABLE t (a TEXT, b INTEGER, c TEXT); CREATE INDEX i ON t (a, b); ' +
-        "INSERT INTO t VALUES ('x', 1, 'one'), ('x', 2, 'two'), ('y', 1, 'three')",
-    );
+    scratch.exec('CREATE TABLE t (a TEXT, b INTEGER, c TEXT); CREATE INDEX i ON t (a, b)');
+    await nextTask();
+    scratch.exec("INSERT INTO t VALUES ('x', 1, 'one'), ('x', 2, 'two'), ('y', 1, 'three')");
+    await nextTask();
     image = sqlite3.capi.sqlite3_js_db_export(scratch);
   } finally {
     scratch.close();
   }
+  await nextTask();
   const opened = deserializeReadOnly(sqlite3, image);
   try {
-    opened.selectObjects('SELECT a, b, c FROM t LIMIT 1');
-    opened.selectObjects('SELECT * FROM t WHERE a = ? AND b = ?', ['x', 1]);
-    opened.selectObjects('SELECT * FROM t WHERE a LIKE ? OR c LIKE ?', ['%x%', '%o%']);
+    const queries: [string, SqlArgument[]][] = [
+      ['SELECT a, b, c FROM t LIMIT 1', []],
+      ['SELECT * FROM t WHERE a = ? AND b = ?', ['x', 1]],
+      ['SELECT * FROM t WHERE a LIKE ? OR c LIKE ?', ['%x%', '%o%']],
+    ];
+    for (const [sql, args] of queries) {
+      await nextTask();
+      opened.selectObjects(sql, args);
+    }
   } finally {
     opened.close();
   }
@@ -79,9 +88,11 @@ function warmUp(sqlite3: Sqlite3Static): void {
  * call; a warm-up that fails costs only its speed-up, and the first open reports whatever is wrong.
  */
 const warmEngine = memoizeUntilRejected(() =>
-  loadEngine().then((sqlite3) => {
+  loadEngine().then(async (sqlite3) => {
+    // Starting the engine is a long task already; the warm-up gets tasks of its own.
+    await nextTask();
     try {
-      warmUp(sqlite3);
+      await warmUp(sqlite3);
     } catch {
       // See above.
     }
