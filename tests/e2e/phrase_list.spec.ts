@@ -111,10 +111,12 @@ test.describe('phrase list', () => {
     await phraseCards(page).nth(1).click();
     await expect.poll(() => spokenRequests(page)).toHaveLength(2);
     await expect(notice).toHaveCount(1);
-    expect(log.filter((line) => line.startsWith('Speech failed:'))).toEqual([
-      'Speech failed: The speech engine reported "language-unavailable"',
-      'Speech failed: The speech engine reported "language-unavailable"',
-    ]);
+    await expect
+      .poll(() => log.filter((line) => line.startsWith('Speech failed:')))
+      .toEqual([
+        'Speech failed: The speech engine reported "language-unavailable"',
+        'Speech failed: The speech engine reported "language-unavailable"',
+      ]);
     const box = await notice.boundingBox();
     expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(PHONE.viewport.height - 50);
     // White and light blue on #323232 stand at 12.8:1 and 7.3:1; axe cannot rate the title bar's white on blue.

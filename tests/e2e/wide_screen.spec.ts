@@ -67,7 +67,9 @@ test.describe('with a mouse', () => {
     for (const selector of ['ion-content .menu-card', '.conversation-menu-card']) {
       const control = visible(page, selector).first();
       await expect(control).toBeVisible();
-      expect(await filterOf(selector)).toBe('none');
+      // Away from the control: after the tile's click the pointer rests where the topic's first card slides in.
+      await page.mouse.move(0, 0);
+      await expect.poll(() => filterOf(selector)).toBe('none');
       await control.hover();
       await expect.poll(() => filterOf(selector)).toBe('brightness(0.92)');
       await page.mouse.down();
