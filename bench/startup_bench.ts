@@ -17,6 +17,7 @@ import { PHONE } from '../scripts/phone_profile';
 import { ICON_FONT_ASSET } from '../src/content_contract';
 import { GZIP_LEVEL, splitAtFirstTile, totalGzip, totalRaw, type CodeFile } from './startup/first_paint_bytes';
 import {
+  coldProbeContext,
   COLLECT_EXPRESSION,
   parseLoadSample,
   probeSignals,
@@ -116,13 +117,7 @@ function countWanted(name: string, fallback: number): number {
 
 /** One cold load: a fresh context (empty cache, no service worker), CPU throttled before navigation. */
 async function loadOnce(browser: Browser, url: string): Promise<LoadSample> {
-  const context = await browser.newContext({
-    ...PHONE,
-    screen: PHONE.viewport,
-    serviceWorkers: 'block',
-    // The probe is evaluated from strings, which the app's content security policy (rightly) forbids.
-    bypassCSP: true,
-  });
+  const context = await coldProbeContext(browser);
   const pageErrors: string[] = [];
   try {
     await context.addInitScript({ content: PROBE });
@@ -210,12 +205,7 @@ export async function runStartupBench(): Promise<StartupReport> {
   const returningRounds: { floor?: LoadSample; path?: ColdPathSample }[] = [];
   const pathFailures: string[] = [];
   const coldPath = async (): Promise<ColdPathSample | undefined> => {
-    const context = await browser.newContext({
-      ...PHONE,
-      screen: PHONE.viewport,
-      serviceWorkers: 'block',
-      bypassCSP: true,
-    });
+    const context = await coldProbeContext(browser);
     try {
       return await coldPathOnce(context, urls.app, CPU_SLOWDOWN);
     } catch (error: unknown) {

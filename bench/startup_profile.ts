@@ -12,8 +12,13 @@ import { chromium, type Browser } from 'playwright';
 import { MENU_ASSET } from '../src/content_contract';
 import { SourceMapConsumer } from 'source-map-js';
 import { requireChromium } from '../scripts/find_chromium.mjs';
-import { PHONE } from '../scripts/phone_profile';
-import { COLLECT_EXPRESSION, parseLoadSample, probeSignals, withTimeout } from './startup/load_sample';
+import {
+  coldProbeContext,
+  COLLECT_EXPRESSION,
+  parseLoadSample,
+  probeSignals,
+  withTimeout,
+} from './startup/load_sample';
 import { buildWithSourceMaps } from './startup/source_map_build';
 import { startStaticServer } from './startup/static_server';
 
@@ -87,13 +92,7 @@ interface LoadProfile {
 }
 
 async function profileOnce(browser: Browser, url: string, attributor: Attributor): Promise<LoadProfile> {
-  const context = await browser.newContext({
-    ...PHONE,
-    screen: PHONE.viewport,
-    serviceWorkers: 'block',
-    // The probe is evaluated from strings, which the app's content security policy (rightly) forbids.
-    bypassCSP: true,
-  });
+  const context = await coldProbeContext(browser);
   try {
     await context.addInitScript({ content: PROBE });
     const signals = await probeSignals(context);

@@ -1,5 +1,17 @@
 // What one page load reports back from the probe (bench/startup/probe.js), parsed at the boundary.
-import type { BrowserContext } from 'playwright';
+import type { Browser, BrowserContext } from 'playwright';
+import { PHONE } from '../../scripts/phone_profile';
+
+/** A cold phone context for one probed load: empty cache, no service worker. */
+export function coldProbeContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    ...PHONE,
+    screen: PHONE.viewport,
+    serviceWorkers: 'block',
+    // The probe is evaluated from strings, which the app's content security policy (rightly) forbids.
+    bypassCSP: true,
+  });
+}
 
 /** Marks in ms after the page's performance.timeOrigin (navigation start); null when the page never got there. */
 export interface ProbeMarks {

@@ -3,7 +3,7 @@
  * JavaScript. "%" stands for any run of characters, "_" for exactly one character (a code point: a Polish letter or
  * an emoji is one, as SQLite counts them over UTF-8), a backslash is literal, and only the ASCII letters A–Z match
  * regardless of case. Both the pattern and the texts it is matched against are folded with `foldAscii` first.
- * Matching takes time and memory in proportion to the pattern and the text, never stack: any pattern SQLite accepts
+ * Matching takes time and memory in proportion to the pattern and the text, never stack: every pattern SQLite accepts
  * is matched here too.
  */
 

@@ -26,6 +26,15 @@ test.afterAll(() => {
 });
 
 /** Opens the first item of the first topic and returns its caption and the English of its first phrase. */
+/** Release A served, its worker installed, and the page reloaded under that worker's control. */
+async function openOnReleaseA(page: Page): Promise<void> {
+  server = await ReleaseServer.start(buildA);
+  await page.goto(server.url);
+  await waitForActiveWorker(page);
+  await page.reload();
+  expect(await isControlled(page)).toBe(true);
+}
+
 async function firstItemAsShown(page: Page): Promise<{ caption: string; phrase: string }> {
   await tiles(page).first().click();
   await pushSettled(page);
@@ -43,11 +52,7 @@ test('a page open on one release keeps its topic files and database; the start a
   context,
 }) => {
   const item = firstItem();
-  server = await ReleaseServer.start(buildA);
-  await page.goto(server.url);
-  await waitForActiveWorker(page);
-  await page.reload();
-  expect(await isControlled(page)).toBe(true);
+  await openOnReleaseA(page);
 
   // Release B is deployed and its worker installed while the learner keeps using the page.
   server.deploy(buildB);
@@ -84,11 +89,7 @@ test('a cache caught between two releases, the database of one and the fingerpri
   page,
 }) => {
   const item = firstItem();
-  server = await ReleaseServer.start(buildA);
-  await page.goto(server.url);
-  await waitForActiveWorker(page);
-  await page.reload();
-  expect(await isControlled(page)).toBe(true);
+  await openOnReleaseA(page);
 
   // Release B is deployed, and the worker's precache of release A ends up with B's database beside A's fingerprint,
   // as a first visit's worker may keep them when B is deployed while it caches.
