@@ -4,6 +4,8 @@
 //
 //   npx tsx bench/long_task_trace.ts [--root DIR]   (DIR: another checkout, for a before/after)
 //   LONG_TASK_RUNS=n   loads (default 3)
+//   LONG_TASK_SEARCH=n  instead of the start-up, the first search ("a ") on n synthetic phrases, the search page
+//                       opened as soon as the home grid is up
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,9 +16,54 @@ import { PHONE } from '../scripts/phone_profile';
 import { buildWithSourceMaps } from './startup/source_map_build';
 import { startStaticServer } from './startup/static_server';
 import { CPU_SLOWDOWN, FLOOR_HTML, ROOT } from './startup/bench_settings';
+import { PHRASE_DATABASE_ASSET, PHRASE_DATABASE_FINGERPRINT_ASSET } from '../src/content_contract';
+import { fingerprintOf, formatAssetFingerprint } from '../src/db/asset_fingerprint';
+import { buildTable } from './synthetic_phrases';
+import type { Page } from 'playwright';
 
 const DIST = mkdtempSync(join(tmpdir(), 'long-task-trace-'));
 const REPORTED_TASK_MS = 50;
+const SEARCH_PHRASES = Number(process.env.LONG_TASK_SEARCH ?? 0);
+
+/** The synthetic database served in place of the shipped one, and the first search run on it. */
+/** What a traced load does: before the page is opened, and once it is. */
+interface Scenario {
+  prepare(page: Page): Promise<void>;
+  run(page: Page): Promise<void>;
+}
+
+async function searchScenario(): Promise<Scenario> {
+  const path = join(DIST, 'synthetic.db');
+  buildTable(path, SEARCH_PHRASES);
+  const bytes = readFileSync(path);
+  const fingerprint = formatAssetFingerprint(await fingerprintOf(new Uint8Array(bytes)));
+  return {
+    prepare: async (page) => {
+      await page.route(`**/${PHRASE_DATABASE_ASSET}`, (route) => route.fulfill({ body: bytes }));
+      await page.route(`**/${PHRASE_DATABASE_FINGERPRINT_ASSET}`, (route) => route.fulfill({ body: fingerprint }));
+    },
+    run: async (page) => {
+      await page.locator('.menu-card').first().waitFor();
+      await page.getByRole('button', { name: 'Search' }).click();
+      const field = page.getByRole('searchbox', { name: 'Search' });
+      await field.pressSequentially('a ', { delay: 150 });
+      await page.waitForTimeout(150);
+      await field.press('Enter');
+      await page.locator('.value-item').first().waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
+    },
+  };
+}
+
+function startUpScenario(): Scenario {
+  return {
+    prepare: () => Promise.resolve(),
+    run: async (page) => {
+      await page.locator('#start-home').waitFor({ state: 'detached', timeout: 60_000 });
+      await page.waitForTimeout(1500);
+    },
+  };
+}
 
 interface TraceEvent {
   name: string;
@@ -66,11 +113,12 @@ function label(event: TraceEvent): string {
   return [event.name, url, fn, type].filter((part) => part !== '').join(' ');
 }
 
-async function traceOnce(origin: string): Promise<void> {
+async function traceOnce(origin: string, scenario: Scenario): Promise<void> {
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     const page = await context.newPage();
+    await scenario.prepare(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const events: TraceEvent[] = [];
@@ -87,8 +135,7 @@ async function traceOnce(origin: string): Promise<void> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await page.locator('#start-home').waitFor({ state: 'detached', timeout: 60_000 });
-    await page.waitForTimeout(1500);
+    await scenario.run(page);
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
     await cdp.send('Tracing.end');
     await done;
@@ -176,7 +223,8 @@ try {
   buildWithSourceMaps(rootIndex < 0 ? ROOT : (process.argv[rootIndex + 1] ?? ROOT), DIST);
   const server = await startStaticServer({ dist: DIST, floorHtml: FLOOR_HTML, floorStyles: [], floorFont: FLOOR_HTML });
   try {
-    for (let run = 0; run < Number(process.env.LONG_TASK_RUNS ?? 3); run++) await traceOnce(server.origin);
+    const scenario = SEARCH_PHRASES > 0 ? await searchScenario() : startUpScenario();
+    for (let run = 0; run < Number(process.env.LONG_TASK_RUNS ?? 3); run++) await traceOnce(server.origin, scenario);
   } finally {
     await server.close();
   }

@@ -18,11 +18,14 @@ export class ConversationRepository {
   }
 
   /**
-   * Starts opening the database and reading it into the search index for a search expected soon (the learner is
-   * typing a text long enough to search), so that the first search finds them ready. A failure here is left to that search.
+   * Starts opening the database and reading it into the search index, and the spoken forms its cards carry, for a
+   * search expected soon (the search screen is opening), so that the first search finds them ready. A failure here
+   * is left to that search.
    */
   prepareSearch(): void {
-    this.provider.db.then(phraseSearchIndexOf).catch(() => undefined);
+    this.provider.db
+      .then((database) => Promise.all([phraseSearchIndexOf(database), spokenFormsOf(database)]))
+      .catch(() => undefined);
   }
 
   /** The phrases of item `number` (1-based) of the section with id `topic` and kind `type`, in stored order. */
@@ -45,7 +48,7 @@ export class ConversationRepository {
   async getConversationByValueOrMeaning(text: string): Promise<Conversation[]> {
     const database = await this.provider.db;
     if (exceedsLikePatternLimit(text)) return [];
-    const found = (await phraseSearchIndexOf(database))?.search(text);
+    const found = await (await phraseSearchIndexOf(database))?.search(text);
     if (found !== undefined) return withSpokenForms(database, found);
     const pattern = `%${text}%`;
     return await this.query(SEARCH_BY_TEXT, [pattern, pattern]);

@@ -22,6 +22,11 @@ const SEARCH_SLICE_AS_JSON =
   'SELECT json_group_array(json_array(rowid, number, type, topic, value, meaning)) AS phrases FROM (' +
   'SELECT rowid, * FROM conversation WHERE rowid > ? AND (value LIKE ? OR meaning LIKE ?) ORDER BY rowid LIMIT ?)';
 const ROWS_PER_SLICE = 2_000;
+/**
+ * Entries a search scans in one task: a large table is searched a slice at a time, so that neither the scan nor the
+ * scan and the render of its first cards together hold up the page for long.
+ */
+export const ENTRIES_PER_SEARCH_SLICE = 25_000;
 /** Below every rowid. */
 const BEFORE_EVERY_ROWID = -(2n ** 63n);
 /** "%" matches every text, so these read every row that any search could return. */
@@ -62,22 +67,26 @@ export class PhraseSearchIndex {
 
   /**
    * The phrases whose value or meaning contains `text` in LIKE's sense, or undefined where the SQL must answer.
-   * None for a text too long for LIKE, where the SQL search fails.
+   * None for a text too long for LIKE, where the SQL search fails. A large table is scanned a slice at a time.
    */
-  search(text: string): Conversation[] | undefined {
-    if (this.entries === undefined) return undefined;
+  async search(text: string): Promise<Conversation[] | undefined> {
+    const entries = this.entries;
+    if (entries === undefined) return undefined;
     if (exceedsLikePatternLimit(text)) return [];
     const pattern = ContainsPattern.of(text);
     if (pattern === undefined) return undefined;
     const found: Conversation[] = [];
-    for (const entry of this.entries) {
-      const hit =
-        (entry.value !== null && pattern.matches(entry.value)) ||
-        (entry.meaning !== null && pattern.matches(entry.meaning));
-      if (!hit) continue;
-      // A row that fails the check fails the search: the SQL search reports it in its own words.
-      if (entry.phrase === undefined) return undefined;
-      found.push(entry.phrase);
+    for (let start = 0; start < entries.length; start += ENTRIES_PER_SEARCH_SLICE) {
+      if (start > 0) await nextTask();
+      for (const entry of entries.slice(start, start + ENTRIES_PER_SEARCH_SLICE)) {
+        const hit =
+          (entry.value !== null && pattern.matches(entry.value)) ||
+          (entry.meaning !== null && pattern.matches(entry.meaning));
+        if (!hit) continue;
+        // A row that fails the check fails the search: the SQL search reports it in its own words.
+        if (entry.phrase === undefined) return undefined;
+        found.push(entry.phrase);
+      }
     }
     return found;
   }

@@ -159,7 +159,7 @@ describe('getConversationByValueOrMeaning', () => {
           expect(found).toEqual(sql);
           if (!sqlOnly.includes(search)) {
             // The fast path itself answered, or, for a failing search, left it to the SQL to report.
-            const answer = (await phraseSearchIndexOf(opened))?.search(search);
+            const answer = await (await phraseSearchIndexOf(opened))?.search(search);
             if ('rows' in sql) expect(answer?.map((c) => [c.value, c.meaning])).toEqual(sql.rows);
             else expect(answer).toBeUndefined();
             const selected = rows.filter(

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ConversationRepository } from '../../../src/db/conversation_repository';
-import { PhraseSearchIndex, SEARCH_BY_TEXT } from '../../../src/db/phrase_search_index';
+import { ENTRIES_PER_SEARCH_SLICE, PhraseSearchIndex, SEARCH_BY_TEXT } from '../../../src/db/phrase_search_index';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
 import type { SqliteDatabase } from '../../../src/platform/sqlite/sqlite';
 import { startApp, storageOfStartsSettled } from '../../fixtures/db/app_start';
@@ -60,7 +60,7 @@ describe('the search index on long patterns, against SQLite', () => {
   it.each(accepted)('%s: the same rows as SQLite', async (_, text, hits) => {
     const sql = await sqlSearch(text);
     expect(sql).toEqual(hits);
-    expect(index.search(text)?.map((found) => found.value)).toEqual(sql);
+    expect((await index.search(text))?.map((found) => found.value)).toEqual(sql);
     expect((await repository.getConversationByValueOrMeaning(text)).map((found) => found.value)).toEqual(sql);
   });
 
@@ -74,7 +74,45 @@ describe('the search index on long patterns, against SQLite', () => {
   ];
   it.each(refused)('%s: refused by SQLite, nothing found by the index and the repository', async (_, text) => {
     await expect(sqlSearch(text)).rejects.toThrow(TOO_COMPLEX);
-    expect(index.search(text)).toEqual([]);
+    expect(await index.search(text)).toEqual([]);
     expect(await repository.getConversationByValueOrMeaning(text)).toEqual([]);
+  });
+});
+
+describe('the search index on a table larger than one slice', () => {
+  const rows = Array.from({ length: 2 * ENTRIES_PER_SEARCH_SLICE + 7 }, (_, at) =>
+    phrase('2', 'w', at + 1, at % 1_000 === 0 ? `Row ${at} of many` : `row ${at}`, `wiersz ${at}`),
+  );
+  let large: SqliteDatabase;
+  let largeIndex: PhraseSearchIndex;
+
+  beforeAll(async () => {
+    const start = startApp(
+      new NodeFileStore(await mkdtemp(join(root, 'large-'))),
+      await phraseAssets(buildPhraseDatabase(rows)),
+    );
+    large = await start.provider.db;
+    await start.provider.storageSettled;
+    largeIndex = await PhraseSearchIndex.build(large);
+  });
+
+  it('finds across the slices what SQLite finds, in its order, and lets the page in between', async () => {
+    const sqlHits = async (text: string) =>
+      (await large.select(SEARCH_BY_TEXT, [`%${text}%`, `%${text}%`])).map((row) => String(row.value));
+    let timerRan = false;
+    setTimeout(() => {
+      timerRan = true;
+    }, 0);
+    const found = largeIndex.search('of many');
+    expect(timerRan).toBe(false);
+    const expected = await sqlHits('of many');
+    expect(expected).toHaveLength(51);
+    expect((await found)?.map((hit) => hit.value)).toEqual(expected);
+    expect(timerRan).toBe(true);
+    // The last row of the last slice, and a text every row holds.
+    expect((await largeIndex.search(`w ${rows.length - 1}`))?.map((hit) => hit.value)).toEqual(
+      await sqlHits(`w ${rows.length - 1}`),
+    );
+    expect(await largeIndex.search('wiersz')).toHaveLength(rows.length);
   });
 });
