@@ -48,6 +48,19 @@ function usePreloadNextScreens(): void {
   }, []);
 }
 
+/**
+ * The search is opening: the database is opened and read into the search index while the learner types, so that
+ * the first search finds them ready. Nothing is searched here.
+ */
+function prepareSearch(): void {
+  import('../db/conversation_repository').then(
+    ({ ConversationRepository }) => {
+      new ConversationRepository().prepareSearch();
+    },
+    () => undefined,
+  );
+}
+
 function SearchAction(): ReactElement {
   const showSearch = useShowSearch();
   return (
@@ -56,6 +69,7 @@ function SearchAction(): ReactElement {
       icon={SEARCH_ICON}
       onClick={() => {
         void showSearch(searchDelegate);
+        prepareSearch();
       }}
     />
   );

@@ -12,17 +12,11 @@ import { SearchSuggestions } from '../widgets/search/search_suggestions';
 const MINIMUM_LENGTH = 2;
 
 const searchTheRepository: PhraseSearch = (text) => new ConversationRepository().getConversationByValueOrMeaning(text);
-const prepareTheRepository = () => {
-  new ConversationRepository().prepareSearch();
-};
 
 /** Finds phrases by their English or Polish text; a found card reads its English aloud. */
 export class CustomSearchDelegate implements SearchDelegate {
-  /** `search` and `prepare` are for tests; the app asks a new repository each time. */
-  constructor(
-    private readonly search: PhraseSearch = searchTheRepository,
-    private readonly prepare: () => void = prepareTheRepository,
-  ) {}
+  /** `search` is for tests; the app asks a new repository each time. */
+  constructor(private readonly search: PhraseSearch = searchTheRepository) {}
 
   buildLeading(page: SearchPageState<void>): ReactNode {
     return (
@@ -48,12 +42,9 @@ export class CustomSearchDelegate implements SearchDelegate {
     );
   }
 
-  /**
-   * Nothing is searched while the learner types: an empty area. Once the text could be searched, the database is
-   * opened and read into the search index behind it; a shorter text opens nothing.
-   */
-  buildSuggestions(page: SearchPageState<void>): ReactNode {
-    return <SearchSuggestions prepare={page.query.length >= MINIMUM_LENGTH ? this.prepare : undefined} />;
+  /** Nothing is searched while the learner types: an empty area. */
+  buildSuggestions(): ReactNode {
+    return <SearchSuggestions />;
   }
 
   buildResults(page: SearchPageState<void>, scrollParent: HTMLElement): ReactNode {

@@ -60,23 +60,22 @@ test.describe('search', () => {
     await expect(cards(page)).toHaveCount(0);
   });
 
-  test('an empty field or one letter shows the prompt and opens no database; two letters do', async ({ page }) => {
+  test('opening the search gets the phrases ready; an empty field or one letter shows the prompt', async ({ page }) => {
     const databaseRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/assets/conversations.')) databaseRequests.push(request.url());
     });
     await openSearch(page);
+    // Nothing submitted yet: the database is fetched while the learner types.
+    await expect.poll(() => databaseRequests.length).toBeGreaterThan(0);
     for (const text of ['', 'd']) {
       await submit(page, text);
       await expect(message(page)).toHaveText(PROMPT);
       await expect(field(page)).not.toBeFocused();
+      await expect(loadingIndicator(page)).toHaveCount(0);
     }
-    await page.waitForTimeout(500);
-    expect(databaseRequests).toEqual([]);
-
     await submit(page, 'do');
     await expect(englishTexts(page)).toHaveText(['The dog barks.', 'A hot DOG']);
-    expect(databaseRequests.length).toBeGreaterThan(0);
   });
 
   test('finds what SQLite LIKE finds, in either column, and no text breaks it', async ({ page }) => {
