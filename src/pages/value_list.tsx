@@ -1,13 +1,12 @@
 import type { ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { DIALOGUES, itemNumber } from '../content_contract';
 import { ConversationRepository } from '../db/conversation_repository';
-import type { Conversation } from '../models/conversation';
 import { useAsyncValue } from '../toolkit/async_value';
 import { LoadingIndicator, UNMARKED_WAIT_MS } from '../toolkit/loading_indicator';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar } from '../toolkit/title_bar';
-import { speakerOf, ValueItem } from '../widgets/value_list/value_item';
+import { PhraseCards } from '../widgets/value_list/phrase_cards';
+import { speakerOf } from '../widgets/value_list/value_item';
 import { bannerInset, PageBannerSlot, usePageBanner } from '../widgets/banner/page_banner';
 import './value_list.css';
 
@@ -41,13 +40,11 @@ export function ValueListPage({ title, topic, type, index }: ValueListPageProps)
           conversations === undefined ? (
             <LoadingIndicator graceMs={UNMARKED_WAIT_MS} />
           ) : (
-            <Virtuoso<Conversation>
-              customScrollParent={scrollParent}
-              data={conversations}
-              itemContent={(position, conversation) => (
-                <ValueItem conversation={conversation} speaker={type === DIALOGUES ? speakerOf(position) : undefined} />
-              )}
-              components={{ Footer: ListEnd }}
+            <PhraseCards
+              phrases={conversations}
+              scrollParent={scrollParent}
+              End={ListEnd}
+              speakerAt={type === DIALOGUES ? speakerOf : undefined}
             />
           )
         }
