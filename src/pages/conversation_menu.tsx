@@ -11,6 +11,7 @@ import { LoadingIndicator, UNMARKED_WAIT_MS } from '../toolkit/loading_indicator
 import { useSelectedTabOnlyStop } from '../toolkit/tab_stops';
 import { TitleBar } from '../toolkit/title_bar';
 import { ListViewBuilder } from '../widgets/conversation/list_view_builder';
+import { ConversationRepository } from '../db/conversation_repository';
 import { loadTopicFile } from '../db/topic_file';
 import './conversation_menu.css';
 
@@ -107,7 +108,7 @@ function TopicFailed({ title, errorView }: { title: string; errorView: ReactElem
  * A topic: one tab per section of its topic file, each listing the section's items. Until the file is read, and
  * when it cannot be read as a topic, the page keeps its title bar, so its back control is always there. A file
  * read already (the tile read it when touched) builds the tabs at once. Once the page is on screen, the phrase
- * list's code is fetched for the item the learner picks next.
+ * list's code is fetched, and the phrase database opened, for the item the learner picks next.
  */
 export function ConversationMenuPage({ id, title }: { id: number; title: string }): ReactElement {
   const text = useAsyncValue(() => loadTopicFile(id), [id]);
@@ -115,6 +116,7 @@ export function ConversationMenuPage({ id, title }: { id: number; title: string 
     () =>
       afterNextPaint(() => {
         phraseListPage.preload();
+        new ConversationRepository().openAhead();
       }),
     [],
   );

@@ -77,7 +77,7 @@ async function plantDatabaseFiles(page: Page, files: Record<string, number[]>): 
 }
 
 test.describe('the phrase database in storage', () => {
-  test('a first run reads it in a worker when the first phrase list opens, not while the engine starts at idle', async ({
+  test('a first run reads it in a worker once a topic is on screen, not while the engine starts at idle', async ({
     page,
   }) => {
     const databaseRequests: string[] = [];
@@ -91,16 +91,17 @@ test.describe('the phrase database in storage', () => {
     await page.goto('/');
     // The home screen's idle time starts the engine; the topic page takes a while longer to open.
     await (await engineFetched).finished();
+    expect(databaseRequests).toEqual([]);
+    // The topic page is up: an item is what the learner picks next, and the database is opened for it meanwhile.
     await tiles(page).first().click();
     await pushSettled(page);
     await expect.poll(() => itemCaptionsOnScreen(page)).toContain('Powitania');
-    expect(databaseRequests).toEqual([]);
+    await expect
+      .poll(() => databaseRequests.map((url) => url.replace(/^.*\/assets\//, '')).sort())
+      .toEqual(['conversations.db', 'conversations.fingerprint.json']);
     await page.getByText('Powitania', { exact: true }).click();
     await expect(englishTexts(page)).toHaveText(FIRST_ITEM);
-    expect(databaseRequests.map((url) => url.replace(/^.*\/assets\//, '')).sort()).toEqual([
-      'conversations.db',
-      'conversations.fingerprint.json',
-    ]);
+    expect(databaseRequests).toHaveLength(2);
     // Read and hashed away from the page's own thread.
     expect(workers.some((url) => url.includes('hashed_read_worker'))).toBe(true);
   });
@@ -216,11 +217,13 @@ test.describe('a fingerprint and a database of two releases', () => {
     page.on('console', (message) => lines.push(message.text()));
     const reads = await serveStaleFingerprint(page, false);
     await openTopic(page);
+    // The topic page opens the database ahead of the item: a first pair of reads, refused.
+    await expect.poll(() => reads.length).toBe(2);
     for (let list = 0; list < 2; list++) {
       // Each phrase list asks again.
       await itemCards(page).filter({ hasText: 'Powitania' }).click();
       await expect(visible(page, '.value-list .loading-indicator')).toBeVisible();
-      await expect.poll(() => reads.length).toBe(2 * (list + 1));
+      await expect.poll(() => reads.length).toBe(2 * (list + 2));
       await expect(englishTexts(page)).toHaveCount(0);
       await backControl(page).click();
       await expect(titleBar(page)).toHaveText('Dom i praca');
