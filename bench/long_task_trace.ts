@@ -25,13 +25,13 @@ const DIST = mkdtempSync(join(tmpdir(), 'long-task-trace-'));
 const REPORTED_TASK_MS = 50;
 const SEARCH_PHRASES = Number(process.env.LONG_TASK_SEARCH ?? 0);
 
-/** The synthetic database served in place of the shipped one, and the first search run on it. */
 /** What a traced load does: before the page is opened, and once it is. */
 interface Scenario {
   prepare(page: Page): Promise<void>;
   run(page: Page): Promise<void>;
 }
 
+/** The synthetic database served in place of the shipped one, and the first search run on it. */
 async function searchScenario(): Promise<Scenario> {
   const path = join(DIST, 'synthetic.db');
   buildTable(path, SEARCH_PHRASES);
