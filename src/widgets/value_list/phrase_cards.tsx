@@ -1,11 +1,14 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Conversation } from '../../models/conversation';
 import { afterNextPaint } from '../../toolkit/after_paint';
 import { ValueItem, type Speaker } from './value_item';
 
 /** More cards than the tallest screen shows at once. */
-const FIRST_SCREENFUL = 24;
+export const FIRST_SCREENFUL = 24;
+
+/** What in a card takes the focus. */
+const CARD_FOCUS_TARGET = 'button';
 
 interface PhraseCardsProps {
   phrases: readonly Conversation[];
@@ -17,38 +20,77 @@ interface PhraseCardsProps {
   speakerAt?: (position: number) => Speaker;
 }
 
+/** The position of the card among `cards` that holds the focus, if one does. */
+function focusedPosition(cards: HTMLElement | null): number | undefined {
+  const focused = document.activeElement;
+  if (cards === null || focused === null || !cards.contains(focused)) return undefined;
+  const position = Array.prototype.findIndex.call(cards.children, (card: Element) => card.contains(focused));
+  return position < 0 ? undefined : position;
+}
+
+/**
+ * Gives the focus to the lazily built list's card at `position` once it is built, unless the focus has gone
+ * somewhere else meanwhile. Returns the stop.
+ */
+function refocusWhenBuilt(list: HTMLElement, position: number): () => void {
+  const attempt = () => {
+    if (document.activeElement !== document.body) return true;
+    const target = list.querySelector<HTMLElement>(`[data-index="${position}"] ${CARD_FOCUS_TARGET}`);
+    target?.focus();
+    return target !== null;
+  };
+  if (attempt()) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (attempt()) observer.disconnect();
+  });
+  observer.observe(list, { childList: true, subtree: true });
+  return () => {
+    observer.disconnect();
+  };
+}
+
 /**
  * One card per phrase, in order. A list that fits in the first screenful comes as plain cards, painted at once.
  * A longer one starts with those cards too, and the lazily built list, whose first build costs more than they do
- * (the more so on the first list of a run), takes over under them once they are on screen.
+ * (the more so on the first list of a run), takes over under them once they are on screen; a card that had the
+ * focus hands it on to its successor there.
  */
 export function PhraseCards({ phrases, scrollParent, End, speakerAt }: PhraseCardsProps): ReactElement {
   const fitsFirstScreenful = phrases.length <= FIRST_SCREENFUL;
-  const [firstPainted, setFirstPainted] = useState(false);
+  // Holds the plain cards, then the lazily built list: the scroll parent may be a shadow root's element, which
+  // neither contains them nor sees them change.
+  const cards = useRef<HTMLDivElement>(null);
+  const [takenOver, setTakenOver] = useState<{ focusedPosition: number | undefined }>();
   useEffect(() => {
     if (fitsFirstScreenful) return undefined;
     return afterNextPaint(() => {
-      setFirstPainted(true);
+      setTakenOver({ focusedPosition: focusedPosition(cards.current) });
     });
   }, [fitsFirstScreenful]);
-  if (fitsFirstScreenful || !firstPainted) {
-    return (
-      <div>
-        {phrases.slice(0, FIRST_SCREENFUL).map((conversation, position) => (
-          <ValueItem key={position} conversation={conversation} speaker={speakerAt?.(position)} />
-        ))}
-        <End />
-      </div>
-    );
-  }
+  const refocus = takenOver?.focusedPosition;
+  useEffect(() => {
+    const list = cards.current;
+    return refocus === undefined || list === null ? undefined : refocusWhenBuilt(list, refocus);
+  }, [refocus]);
   return (
-    <Virtuoso<Conversation>
-      customScrollParent={scrollParent}
-      data={phrases}
-      itemContent={(position, conversation) => (
-        <ValueItem conversation={conversation} speaker={speakerAt?.(position)} />
+    <div ref={cards}>
+      {fitsFirstScreenful || takenOver === undefined ? (
+        <>
+          {phrases.slice(0, FIRST_SCREENFUL).map((conversation, position) => (
+            <ValueItem key={position} conversation={conversation} speaker={speakerAt?.(position)} />
+          ))}
+          <End />
+        </>
+      ) : (
+        <Virtuoso<Conversation>
+          customScrollParent={scrollParent}
+          data={phrases}
+          itemContent={(position, conversation) => (
+            <ValueItem conversation={conversation} speaker={speakerAt?.(position)} />
+          )}
+          components={{ Footer: End }}
+        />
       )}
-      components={{ Footer: End }}
-    />
+    </div>
   );
 }
