@@ -5,8 +5,9 @@
 // still to be opened and read into the search index, and later, when all that is ready. The search is opened either
 // after a few seconds on the home screen (the SQLite engine has started there meanwhile) or at once, as soon as the
 // home grid is up (the engine then starts behind the search). The verdicts are on the per-round ratios first ÷ later
-// and on the longest main-thread task from the first search's submit until its cards have settled; the longest task
-// from the tap on the search action (the page's opening and the search getting ready included) is reported beside.
+// and on the longest main-thread task from the first search's submit until its whole answer (which follows the first
+// screenful) has settled; the time to the whole answer, and the longest task from the tap on the search action (the
+// page's opening and the search getting ready included), are reported beside.
 //
 //   npx vite build && npx tsx bench/search_render_bench.ts
 //
@@ -38,7 +39,7 @@ const LONGEST_TASK_TARGET_MS = 200;
 /** Two-letter texts common in both languages; the one with the most hits in a database is searched. */
 const CANDIDATES = ['ie', 'e ', 'an', 'th', 'ow', 'o ', 'a ', 'er', 'in'];
 const BY_TEXT = 'SELECT count(*) AS hits FROM conversation WHERE value LIKE ? OR meaning LIKE ?';
-/** Time left after the first card for the task that mounted the cards, and whatever follows it, to be counted. */
+/** Time left after the whole answer is in for the task that mounted it, and whatever follows it, to be counted. */
 const SETTLE_MS = 300;
 /** Between two key presses of a quick typist on a phone. */
 const KEY_MS = 150;
@@ -50,7 +51,13 @@ const STARTS = [
 
 declare global {
   interface Window {
-    searchTiming?: { from: number; submitted?: number; firstCard?: number; tasks: [number, number][] };
+    searchTiming?: {
+      from: number;
+      submitted?: number;
+      firstCard?: number;
+      wholeAnswer?: number;
+      tasks: [number, number][];
+    };
   }
 }
 
@@ -70,9 +77,12 @@ function commonText(path: string): [string, number] {
   return best;
 }
 
-/** Starts timing: long tasks from now on, the submit (Enter) and the first card after it. */
+/** What the lazily built list renders once the whole answer of a search with more than a screenful of hits is in. */
+const LAZY_LIST = '[data-testid="virtuoso-item-list"]';
+
+/** Starts timing: long tasks from now on, the submit (Enter), the first card after it and the whole answer. */
 async function startTiming(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate((lazyList) => {
     const timing: NonNullable<Window['searchTiming']> = { from: performance.now(), tasks: [] };
     window.searchTiming = timing;
     document.addEventListener(
@@ -86,31 +96,37 @@ async function startTiming(page: Page): Promise<void> {
       for (const entry of list.getEntries()) timing.tasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask' });
     const observer = new MutationObserver(() => {
-      if (timing.submitted !== undefined && document.querySelector('.value-item')) {
-        timing.firstCard = performance.now();
+      if (timing.submitted === undefined) return;
+      if (document.querySelector('.value-item')) timing.firstCard ??= performance.now();
+      if (document.querySelector(lazyList)) {
+        timing.wholeAnswer = performance.now();
         observer.disconnect();
       }
     });
     observer.observe(document.body, { childList: true, subtree: true });
-  });
+  }, LAZY_LIST);
 }
 
 interface Timing {
   /** Submit → first card. */
   firstCard: number;
-  /** The longest task since timing started (the tap on the search action, for a first search), until the cards
-   * have settled. */
+  /** Submit → the lazily built list holding the whole answer. */
+  wholeAnswer: number;
+  /** The longest task since timing started (the tap on the search action, for a first search), until the whole
+   * answer has settled. */
   longestTask: number;
-  /** The longest task from the submit until the cards have settled. */
+  /** The longest task from the submit until the whole answer has settled. */
   longestTaskOfSearch: number;
 }
 
+/** Submits the search, whose hits fill more than a screenful, and times it until its whole answer has settled. */
 async function submitAndTime(page: Page): Promise<Timing> {
   await page.getByRole('searchbox', { name: 'Search' }).press('Enter');
-  await page.locator('.value-item').first().waitFor({ timeout: 60_000 });
+  await page.locator(LAZY_LIST).waitFor({ state: 'attached', timeout: 60_000 });
   await page.waitForTimeout(SETTLE_MS);
   const timing = await page.evaluate(() => window.searchTiming);
-  if (timing?.submitted === undefined || timing.firstCard === undefined) throw new Error('The search was not timed.');
+  if (timing?.submitted === undefined || timing.firstCard === undefined || timing.wholeAnswer === undefined)
+    throw new Error('The search was not timed.');
   const longestAfter = (from: number) =>
     Math.max(
       0,
@@ -118,6 +134,7 @@ async function submitAndTime(page: Page): Promise<Timing> {
     );
   return {
     firstCard: timing.firstCard - timing.submitted,
+    wholeAnswer: timing.wholeAnswer - timing.submitted,
     longestTask: longestAfter(timing.from),
     longestTaskOfSearch: longestAfter(timing.submitted),
   };
@@ -187,11 +204,13 @@ function report(name: string, text: string, hits: number, runs: readonly Run[]):
     `${name}: ${JSON.stringify(text)}, ${hits} hits`,
     `  submit → first card, first search: ${ms(runs.map((run) => run.first.firstCard))}`,
     `  submit → first card, same search later: ${ms(runs.map((run) => run.later.firstCard))}`,
+    `  submit → whole answer in the lazy list, first search: ${ms(runs.map((run) => run.first.wholeAnswer))}; ` +
+      `later: ${ms(runs.map((run) => run.later.wholeAnswer))}`,
     `  first ÷ later per round: median ${quantile(ratios, 0.5).toFixed(2)}, p90 ${quantile(ratios, 0.9).toFixed(2)}` +
       `   target median ≤ ${RATIO_TARGET}: ${verdict(quantile(ratios, 0.5) <= RATIO_TARGET)}`,
-    `  longest task, first search submitted → settled: ${ms(searchTasks)}, max ${Math.max(...searchTasks).toFixed(0)} ms` +
+    `  longest task, first search submitted → whole answer settled: ${ms(searchTasks)}, max ${Math.max(...searchTasks).toFixed(0)} ms` +
       `   target max ≤ ${LONGEST_TASK_TARGET_MS} ms: ${verdict(Math.max(...searchTasks) <= LONGEST_TASK_TARGET_MS)}`,
-    `  longest task, search tapped (page opening, database and index getting ready) → first search settled: ` +
+    `  longest task, search tapped (page opening, database and index getting ready) → whole answer settled: ` +
       `${ms(tasks)}, max ${Math.max(...tasks).toFixed(0)} ms`,
   ];
 }

@@ -2,10 +2,17 @@ import { Conversation } from '../models/conversation';
 import type { SqlArgument, SqliteDatabase } from '../platform/sqlite/sqlite';
 import { DBProvider } from './database';
 import { exceedsLikePatternLimit } from './like_pattern';
-import { phraseSearchIndexOf, SEARCH_BY_TEXT } from './phrase_search_index';
+import { builtPhraseSearchIndexOf, phraseSearchIndexOf, SEARCH_BY_TEXT } from './phrase_search_index';
+import { samePlan } from './query_plan';
 import { spokenFormsOf } from './spoken_forms';
 
-/** The two questions the app asks of the phrase table. Stateless: create one wherever it is needed. */
+/** The SQL search, stopped after its first rows. */
+const FIRST_OF_SEARCH_BY_TEXT = `${SEARCH_BY_TEXT} LIMIT ?`;
+
+/**
+ * The two questions the app asks of the phrase table, and the first phrases of the search for a quick first
+ * screenful. Stateless: create one wherever it is needed.
+ */
 export class ConversationRepository {
   constructor(private readonly provider: DBProvider = DBProvider.instance) {}
 
@@ -52,6 +59,26 @@ export class ConversationRepository {
     if (found !== undefined) return withSpokenForms(database, found);
     const pattern = `%${text}%`;
     return await this.query(SEARCH_BY_TEXT, [pattern, pattern]);
+  }
+
+  /**
+   * The first `count` phrases of what getConversationByValueOrMeaning finds for `text`, where they can be had
+   * without finding the rest: from the search index once it is built, else from the SQL search cut short, where the
+   * cut leaves its plan (and so its order) as it is. Undefined where neither can answer. Fewer than `count` phrases
+   * are all that the search finds; `count` of them may be followed by more, or by a row that fails the search.
+   */
+  async getFirstConversationsByValueOrMeaning(text: string, count: number): Promise<Conversation[] | undefined> {
+    if (!Number.isSafeInteger(count) || count < 1)
+      throw new RangeError(`count must be a positive integer, got ${count}.`);
+    const database = await this.provider.db;
+    if (exceedsLikePatternLimit(text)) return [];
+    const found = await builtPhraseSearchIndexOf(database)?.search(text, count);
+    if (found !== undefined) return withSpokenForms(database, found);
+    const pattern = `%${text}%`;
+    const search: [string, SqlArgument[]] = [SEARCH_BY_TEXT, [pattern, pattern]];
+    const cutShort: [string, SqlArgument[]] = [FIRST_OF_SEARCH_BY_TEXT, [pattern, pattern, count]];
+    if (!(await samePlan(database, search, cutShort))) return undefined;
+    return await this.query(...cutShort);
   }
 
   /** How many phrases the database holds: the content edition the about page reports. */

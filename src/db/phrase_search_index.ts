@@ -1,8 +1,9 @@
 import { Conversation } from '../models/conversation';
-import type { SqlArgument, SqliteDatabase } from '../platform/sqlite/sqlite';
+import type { SqliteDatabase } from '../platform/sqlite/sqlite';
 import { memoizeByKeyUntilRejected } from '../toolkit/promise_cache';
 import { nextTask } from '../toolkit/next_task';
 import { ContainsPattern, exceedsLikePatternLimit, foldAscii } from './like_pattern';
+import { queryPlan, samePlan } from './query_plan';
 
 /** The search as SQLite runs it. */
 export const SEARCH_BY_TEXT = 'SELECT * FROM conversation WHERE value LIKE ? OR meaning LIKE ?';
@@ -68,8 +69,9 @@ export class PhraseSearchIndex {
   /**
    * The phrases whose value or meaning contains `text` in LIKE's sense, or undefined where the SQL must answer.
    * None for a text too long for LIKE, where the SQL search fails. A large table is scanned a slice at a time.
+   * With a `limit`, the scan stops at that many phrases: the first of the answer.
    */
-  async search(text: string): Promise<Conversation[] | undefined> {
+  async search(text: string, limit = Number.POSITIVE_INFINITY): Promise<Conversation[] | undefined> {
     const entries = this.entries;
     if (entries === undefined) return undefined;
     if (exceedsLikePatternLimit(text)) return [];
@@ -86,6 +88,7 @@ export class PhraseSearchIndex {
         // A row that fails the check fails the search: the SQL search reports it in its own words.
         if (entry.phrase === undefined) return undefined;
         found.push(entry.phrase);
+        if (found.length >= limit) return found;
       }
     }
     return found;
@@ -100,9 +103,7 @@ async function* readCandidates(database: SqliteDatabase): AsyncGenerator<readonl
   const searchPlan = await queryPlan(database, SEARCH_BY_TEXT, EVERY_SEARCHABLE_ROW);
   if (searchPlan.length === 1 && searchPlan[0] === 'SCAN conversation' && (await readsInRowidSlices(database))) {
     yield* readInSlices(database);
-  } else if (
-    JSON.stringify(searchPlan) === JSON.stringify(await queryPlan(database, SEARCH_AS_JSON, EVERY_SEARCHABLE_ROW))
-  ) {
+  } else if (await samePlan(database, [SEARCH_BY_TEXT, EVERY_SEARCHABLE_ROW], [SEARCH_AS_JSON, EVERY_SEARCHABLE_ROW])) {
     const [row] = await database.select(SEARCH_AS_JSON, EVERY_SEARCHABLE_ROW);
     yield parsePhrases(row?.phrases, 0);
   } else {
@@ -145,10 +146,6 @@ async function* readInSlices(database: SqliteDatabase): AsyncGenerator<readonly 
   }
 }
 
-async function queryPlan(database: SqliteDatabase, sql: string, args: readonly SqlArgument[]): Promise<string[]> {
-  return (await database.select(`EXPLAIN QUERY PLAN ${sql}`, args)).map((r) => String(r.detail));
-}
-
 /** The rows of a JSON read: arrays of the rowid where `withRowid` is 1, then number, type, topic, value, meaning. */
 function parsePhrases(json: unknown, withRowid: 0 | 1): Candidate[] {
   const rows: unknown = typeof json === 'string' ? JSON.parse(json) : undefined;
@@ -175,10 +172,18 @@ function checkedPhrase(row: Candidate): Conversation | undefined {
   }
 }
 
-const indexOf = memoizeByKeyUntilRejected(
-  (database: SqliteDatabase) => PhraseSearchIndex.build(database),
-  new WeakMap<SqliteDatabase, Promise<PhraseSearchIndex>>(),
-);
+const builtIndexes = new WeakMap<SqliteDatabase, PhraseSearchIndex>();
+
+const indexOf = memoizeByKeyUntilRejected(async (database: SqliteDatabase) => {
+  const index = await PhraseSearchIndex.build(database);
+  builtIndexes.set(database, index);
+  return index;
+}, new WeakMap<SqliteDatabase, Promise<PhraseSearchIndex>>());
+
+/** The index of this database if it has been built, without waiting for one being built. */
+export function builtPhraseSearchIndexOf(database: SqliteDatabase): PhraseSearchIndex | undefined {
+  return builtIndexes.get(database);
+}
 
 /**
  * The index of this database, built on first use and kept while the connection lives. Undefined when it could not

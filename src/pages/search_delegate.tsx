@@ -4,14 +4,18 @@ import { MenuArrowIcon } from '../toolkit/menu_arrow_icon';
 import type { SearchDelegate, SearchPageState } from '../toolkit/search_page';
 import { TitleBarButton } from '../toolkit/title_bar';
 import { CLEAR_ICON } from '../toolkit/title_bar_icons';
-import { FoundPhrases, type PhraseSearch } from '../widgets/search/found_phrases';
+import { FoundPhrases } from '../widgets/search/found_phrases';
+import type { PhraseSearch } from '../widgets/search/phrase_search';
 import { SearchMessage } from '../widgets/search/search_message';
 import { SearchSuggestions } from '../widgets/search/search_suggestions';
 
 /** Fewer characters than this (spaces count) are not searched. */
 const MINIMUM_LENGTH = 2;
 
-const searchTheRepository: PhraseSearch = (text) => new ConversationRepository().getConversationByValueOrMeaning(text);
+const searchTheRepository: PhraseSearch = {
+  all: (text) => new ConversationRepository().getConversationByValueOrMeaning(text),
+  first: (text, count) => new ConversationRepository().getFirstConversationsByValueOrMeaning(text, count),
+};
 
 /** Finds phrases by their English or Polish text; a found card reads its English aloud. */
 export class CustomSearchDelegate implements SearchDelegate {

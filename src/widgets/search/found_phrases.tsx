@@ -1,13 +1,10 @@
 import type { ReactElement } from 'react';
-import type { Conversation } from '../../models/conversation';
-import { useAsyncValue } from '../../toolkit/async_value';
 import { LoadingIndicator } from '../../toolkit/loading_indicator';
 import { PhraseCards } from '../value_list/phrase_cards';
+import type { PhraseSearch } from './phrase_search';
+import { useSearchAnswer } from './search_answer';
 import { SearchMessage } from './search_message';
 import './found_phrases.css';
-
-/** The one query the search screen asks. */
-export type PhraseSearch = (text: string) => Promise<Conversation[]>;
 
 interface FoundPhrasesProps {
   query: string;
@@ -20,11 +17,12 @@ function ListEnd(): ReactElement {
 }
 
 /**
- * Runs the search for `query` and shows its phrases, one card each in result order, built lazily; the loading
- * indicator until the answer comes (for good, if the search fails). An answer for an earlier query is dropped.
+ * Runs the search for `query` and shows its phrases, one card each in result order, built lazily: the first
+ * screenful as soon as it is found, the rest once the whole answer is. The loading indicator until then, and for
+ * good if the search fails.
  */
 export function FoundPhrases({ query, search, scrollParent }: FoundPhrasesProps): ReactElement {
-  const found = useAsyncValue(() => search(query), [query, search]);
+  const found = useSearchAnswer(query, search);
   if (found === undefined) return <LoadingIndicator />;
   if (found.length === 0) return <SearchMessage text="Brak wyników." />;
   return <PhraseCards phrases={found} scrollParent={scrollParent} End={ListEnd} />;

@@ -174,8 +174,10 @@ describe('ConversationRepository', () => {
     expect(found.map((c) => c.value)).toEqual(['a phrase', 'b phrase', 'c phrase']);
   });
 
-  it('refuses a section id or item number that is not an integer, which would match nothing', async () => {
+  it('refuses a section id or item number that is not an integer, which would match nothing, and no first phrases', async () => {
     await expect(phrases.getConversationByTopicAndType(4.5, 'w', 1)).rejects.toThrow(RangeError);
     await expect(phrases.getConversationByTopicAndType(4, 'w', Number.NaN)).rejects.toThrow(RangeError);
+    // No first phrases would read as an answer with none.
+    await expect(phrases.getFirstConversationsByValueOrMeaning('do', 0)).rejects.toThrow(RangeError);
   });
 });

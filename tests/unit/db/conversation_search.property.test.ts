@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { phraseSearchIndexOf, SEARCH_BY_TEXT } from '../../../src/db/phrase_search_index';
+import { builtPhraseSearchIndexOf, phraseSearchIndexOf, SEARCH_BY_TEXT } from '../../../src/db/phrase_search_index';
 import { Conversation } from '../../../src/models/conversation';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
 import { startApp, storageOfStartsSettled } from '../../fixtures/db/app_start';
@@ -100,6 +100,9 @@ const sqlOnlyText = fc
 
 type Outcome = { rows: [string, string][] } | { error: string };
 
+/** The first phrases asked for: few, so that the small tables have searches with fewer hits, as many, and more. */
+const FIRST_COUNT = 2;
+
 async function outcomeOf(query: () => Promise<Conversation[]>): Promise<Outcome> {
   try {
     return { rows: (await query()).map((c) => [c.value, c.meaning]) };
@@ -143,6 +146,7 @@ describe('getConversationByValueOrMeaning', () => {
         const opened = await provider.db;
         // The first run's copy is written behind the open connection; the run folder is removed after the test.
         await provider.storageSettled;
+        expect(builtPhraseSearchIndexOf(opened)).toBeUndefined();
         for (const search of [...searches, ...long, ...sqlOnly]) {
           const pattern = `%${search}%`;
           const sqlOutcome = await outcomeOf(async () =>
@@ -155,6 +159,14 @@ describe('getConversationByValueOrMeaning', () => {
           expect(refused || !tooLong || rows.length === 0).toBe(true);
           expect(refused && !tooLong).toBe(false);
           const sql: Outcome = tooLong ? { rows: [] } : sqlOutcome;
+          // The first phrases: from the SQL cut short on a table's first search (no index is built yet), from the
+          // index after. Never other rows than the search's first ones, and fewer than asked for only where they
+          // are all it finds.
+          const first = await outcomeOf(
+            async () => (await repository.getFirstConversationsByValueOrMeaning(search, FIRST_COUNT)) ?? [],
+          );
+          if ('rows' in sql) expect(first).toEqual({ rows: sql.rows.slice(0, FIRST_COUNT) });
+          else if ('rows' in first) expect(first.rows).toHaveLength(FIRST_COUNT);
           const found = await outcomeOf(() => repository.getConversationByValueOrMeaning(search));
           expect(found).toEqual(sql);
           if (!sqlOnly.includes(search)) {
