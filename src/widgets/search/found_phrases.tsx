@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { LoadingIndicator } from '../../toolkit/loading_indicator';
+import { LoadingIndicator, UNMARKED_WAIT_MS } from '../../toolkit/loading_indicator';
 import { PhraseCards } from '../value_list/phrase_cards';
 import type { PhraseSearch } from './phrase_search';
 import { useSearchAnswer } from './search_answer';
@@ -18,12 +18,12 @@ function ListEnd(): ReactElement {
 
 /**
  * Runs the search for `query` and shows its phrases, one card each in result order, built lazily: the first
- * screenful as soon as it is found, the rest once the whole answer is. The loading indicator until then, and for
- * good if the search fails.
+ * screenful as soon as it is found, the rest once the whole answer is. The loading indicator until then (unless
+ * that comes within a moment), and for good if the search fails.
  */
 export function FoundPhrases({ query, search, scrollParent }: FoundPhrasesProps): ReactElement {
   const found = useSearchAnswer(query, search);
-  if (found === undefined) return <LoadingIndicator />;
+  if (found === undefined) return <LoadingIndicator graceMs={UNMARKED_WAIT_MS} />;
   if (found.length === 0) return <SearchMessage text="Brak wyników." />;
   return <PhraseCards phrases={found} scrollParent={scrollParent} End={ListEnd} />;
 }

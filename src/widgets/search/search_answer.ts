@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { Conversation } from '../../models/conversation';
 import { afterFramePainted } from '../../toolkit/after_paint';
 import { FIRST_SCREENFUL } from '../value_list/phrase_cards';
@@ -12,7 +12,7 @@ import type { PhraseSearch } from './phrase_search';
  */
 export function useSearchAnswer(query: string, search: PhraseSearch): readonly Conversation[] | undefined {
   const [found, setFound] = useState<readonly Conversation[]>();
-  useEffect(() => {
+  useLayoutEffect(() => {
     let current = true;
     const show = (phrases: readonly Conversation[] | undefined) => {
       if (current) setFound(phrases);

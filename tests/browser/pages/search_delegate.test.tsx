@@ -93,8 +93,8 @@ describe("the search delegate's results", () => {
     await show('do');
     await show('dog');
     searches.answer('do', 'A door');
-    await settle();
-    expect(shown()).toEqual({ phrases: [], loading: true });
+    // The indicator comes once the wait is long enough to show.
+    await expect.poll(shown).toEqual({ phrases: [], loading: true });
     searches.answer('dog', 'A dog');
     await expect.poll(shown).toEqual({ phrases: ['A dog'], loading: false });
   });
