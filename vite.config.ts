@@ -1,6 +1,7 @@
 import { defaultClientConditions, defineConfig, loadEnv, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readAdSettings } from './scripts/ad_settings.mjs';
+import { compileEagerly } from './scripts/build/compile_eagerly.ts';
 import { leaveOutSqliteWorkers } from './scripts/build/leave_out_sqlite_workers.ts';
 import { licences } from './scripts/build/licences.ts';
 import { PREACT_ALIASES } from './scripts/build/preact_aliases.ts';
@@ -70,6 +71,8 @@ export default defineConfig(({ mode }) => ({
     ...offlineWorker(mode),
     ...licences({ root: import.meta.dirname, withOfflineWorker: mode !== 'android' }),
     privacyPage(APP_NAME),
+    // The phrase cards, and the search's view and queries: what the first phrase list or search of a run runs.
+    compileEagerly(['phrase_cards', 'search_delegate', 'conversation_repository']),
   ],
   define: adDefines(mode),
   resolve: {

@@ -1,7 +1,8 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
+import { COMPILE_EAGERLY_HINT } from '../../scripts/build/compile_eagerly';
 import { SQLITE_WORKER_OUTPUT } from '../../scripts/build/leave_out_sqlite_workers';
 import { E2E_ANDROID_OUT_DIR, E2E_OUT_DIR } from '../../scripts/e2e_build.ts';
 import { ICON_FONT_ASSET, PHRASE_DATABASE_ASSET } from '../../src/content_contract';
@@ -32,6 +33,20 @@ test.describe('the built app', () => {
     const files = webBuildFiles();
     expect(files.filter((file) => SQLITE_WORKER_OUTPUT.test(file))).toEqual([]);
     expect(files.filter((file) => FONT_FILE.test(file))).toEqual([ICON_FONT_ASSET]);
+  });
+
+  test('has the phrase cards and the search compiled as they load, in both builds', () => {
+    const hinted = (directory: string, files: string[]) =>
+      files
+        .filter(
+          (file) =>
+            file.endsWith('.js') && readFileSync(join(directory, file), 'utf8').startsWith(COMPILE_EAGERLY_HINT),
+        )
+        .map((file) => file.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, ''))
+        .sort();
+    const chunks = ['conversation_repository', 'phrase_cards', 'search_delegate'];
+    expect(hinted(BUILD, webBuildFiles())).toEqual(chunks);
+    expect(hinted(ANDROID_BUILD, filesUnder(ANDROID_BUILD))).toEqual(chunks);
   });
 
   test("carries its own target's code only: the web build no native plugin, the Android build no web adapter", () => {
