@@ -137,6 +137,9 @@ function PageWhenCodeArrives<P extends object>({ code, props, title }: PageWhenC
   );
 }
 
+/** How the bundle's loader words a stylesheet it could not load. */
+const STYLES_PRELOAD_FAILURE = 'Unable to preload CSS for ';
+
 /** Stylesheet links whose load failed, noticed from the first fetch of any page's code on. */
 let failedStylesheets: Set<HTMLLinkElement> | undefined;
 
@@ -157,10 +160,23 @@ function noteFailedStylesheets(): Set<HTMLLinkElement> {
     // Failures of loads do not bubble: they are seen on their way down.
     true,
   );
+  // The bundle's loader links a page's stylesheets before it imports the page's code, and gives up on the code when
+  // a stylesheet fails. The styles are linked anew here instead, so the code is asked for all the same: its own
+  // failure is what tells how to ask for it again (see retryingImport).
+  window.addEventListener('vite:preloadError', (event) => {
+    if (event.payload.message.startsWith(STYLES_PRELOAD_FAILURE)) event.preventDefault();
+  });
   return failed;
 }
 
-/** Links each failed stylesheet anew, in its place; fails while any of them still cannot be loaded. */
+/** Counts the relinks, for addresses an engine has not met. */
+let relinks = 0;
+
+/**
+ * Links each failed stylesheet anew, in its place; fails while any of them still cannot be loaded. An engine may keep
+ * a failed load of an address as failed for as long as the page lives (Chromium 150 does), so each new link asks for
+ * the address with a query of its own.
+ */
 async function relinkFailedStylesheets(): Promise<void> {
   const failed = noteFailedStylesheets();
   await Promise.all(
@@ -169,6 +185,10 @@ async function relinkFailedStylesheets(): Promise<void> {
         new Promise<void>((resolve, reject) => {
           failed.delete(link);
           const fresh = link.cloneNode() as HTMLLinkElement;
+          const address = new URL(link.href);
+          relinks += 1;
+          address.searchParams.set('attempt', String(relinks));
+          fresh.href = address.href;
           fresh.addEventListener('load', () => resolve(), { once: true });
           fresh.addEventListener('error', () => reject(new Error(`The styles ${link.href} could not be loaded.`)), {
             once: true,

@@ -10,7 +10,7 @@ const missingCode = (page: Page) => visible(page, '.lazy-page-missing__retry');
 
 interface Screen {
   name: string;
-  /** The screen's own code and styles. */
+  /** The screen's own code and styles, asked for again with a query after a failure. */
   chunk: RegExp;
   /** From the home screen to the screen the missing one opens from; that screen's title. */
   reach?: (page: Page) => Promise<void>;
@@ -28,7 +28,7 @@ const item = firstItem();
 const SCREENS: Screen[] = [
   {
     name: 'the topic screen',
-    chunk: /\/_app\/conversation_menu-[^/]*\.(js|css)$/,
+    chunk: /\/_app\/conversation_menu-[^/]*\.(js|css)(\?[^/]*)?$/,
     from: 'home',
     open: async (page) => {
       await tiles(page).first().click();
@@ -38,7 +38,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'the phrase list',
-    chunk: /\/_app\/value_list-[^/]*\.(js|css)$/,
+    chunk: /\/_app\/value_list-[^/]*\.(js|css)(\?[^/]*)?$/,
     reach: async (page) => {
       await tiles(page).first().click();
       await pushSettled(page);
@@ -52,7 +52,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'the search screen',
-    chunk: /\/_app\/search_delegate-[^/]*\.(js|css)$/,
+    chunk: /\/_app\/search_delegate-[^/]*\.(js|css)(\?[^/]*)?$/,
     from: 'home',
     open: async (page) => {
       await searchAction(page).click();
@@ -119,7 +119,7 @@ test.describe('a screen whose code cannot be fetched', () => {
   }
 
   test('a tap once the code can be had opens the screen', async ({ page }) => {
-    const chunk = /\/_app\/conversation_menu-[^/]*\.(js|css)$/;
+    const chunk = /\/_app\/conversation_menu-[^/]*\.(js|css)(\?[^/]*)?$/;
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await page.goto('/');
     await tiles(page).first().click();
