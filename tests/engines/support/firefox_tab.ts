@@ -21,6 +21,19 @@ export async function openFirefox(origin: string): Promise<EngineTab> {
   }
 }
 
+/**
+ * Sets the phone's viewport. Puppeteer sends the screen's orientation along with it, a command that some Firefox ESR
+ * releases do not know: the viewport itself is set all the same, and the pages here never ask the orientation.
+ */
+async function setPhoneViewport(page: Page): Promise<void> {
+  try {
+    await page.setViewport(PHONE.viewport);
+  } catch (error) {
+    if (!(error instanceof Error && error.message.includes('unknown command emulation.setScreenOrientationOverride')))
+      throw error;
+  }
+}
+
 class FirefoxTab implements EngineTab {
   private readonly reported: string[] = [];
 
@@ -39,7 +52,7 @@ class FirefoxTab implements EngineTab {
     page.on('pageerror', (error: unknown) => {
       tab.reported.push(`page error (protocol): ${error instanceof Error ? error.message : String(error)}`);
     });
-    await page.setViewport(PHONE.viewport);
+    await setPhoneViewport(page);
     await page.evaluateOnNewDocument(START_RECORD_SOURCE);
     return tab;
   }
