@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { focusWhenPresent } from './focus_when_present';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { useNavigator } from './navigator';
 import { ScrollContent } from './scroll_content';
@@ -77,28 +78,6 @@ function focusWhenShown(field: RefObject<HTMLInputElement | null>): () => void {
 /** What in the results can take the focus: a card, or a message made focusable for it. */
 const RESULT_FOCUS_TARGET = 'button, [href], [tabindex]';
 
-/**
- * Gives the focus to the first thing in `view` that can hold it, as soon as there is one (results may take a moment
- * to arrive), so that a screen reader reads it out; unless the focus has gone somewhere first. Returns the stop.
- */
-function focusFirstWhenShown(view: HTMLElement): () => void {
-  const attempt = () => {
-    // A learner who has moved the focus on meanwhile keeps it where they put it.
-    if (document.activeElement !== document.body) return true;
-    const target = view.querySelector<HTMLElement>(RESULT_FOCUS_TARGET);
-    target?.focus();
-    return target !== null && document.activeElement === target;
-  };
-  if (attempt()) return () => undefined;
-  const observer = new MutationObserver(() => {
-    if (attempt()) observer.disconnect();
-  });
-  observer.observe(view, { childList: true, subtree: true });
-  return () => {
-    observer.disconnect();
-  };
-}
-
 interface SearchPageProps<R> {
   delegate: SearchDelegate<R>;
   /** Asks for the page to be closed with a result; only the first request counts. */
@@ -159,7 +138,11 @@ function SearchPage<R>({ delegate, requestClose }: SearchPageProps<R>): ReactEle
     };
   }, [close]);
 
-  useEffect(() => (focusResults > 0 && body.current ? focusFirstWhenShown(body.current) : undefined), [focusResults]);
+  // The results take the focus once there is something in them to hold it, so that a screen reader reads it out.
+  useEffect(
+    () => (focusResults > 0 && body.current ? focusWhenPresent(body.current, RESULT_FOCUS_TARGET) : undefined),
+    [focusResults],
+  );
 
   const submit = (event: SyntheticEvent) => {
     event.preventDefault();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Conversation } from '../../models/conversation';
 import { afterNextPaint } from '../../toolkit/after_paint';
+import { focusWhenPresent } from '../../toolkit/focus_when_present';
 import { ValueItem, type Speaker } from './value_item';
 
 /** More cards than the tallest screen shows at once. */
@@ -29,27 +30,6 @@ function focusedPosition(cards: HTMLElement | null): number | undefined {
 }
 
 /**
- * Gives the focus to the lazily built list's card at `position` once it is built, unless the focus has gone
- * somewhere else meanwhile. Returns the stop.
- */
-function refocusWhenBuilt(list: HTMLElement, position: number): () => void {
-  const attempt = () => {
-    if (document.activeElement !== document.body) return true;
-    const target = list.querySelector<HTMLElement>(`[data-index="${position}"] ${CARD_FOCUS_TARGET}`);
-    target?.focus();
-    return target !== null;
-  };
-  if (attempt()) return () => undefined;
-  const observer = new MutationObserver(() => {
-    if (attempt()) observer.disconnect();
-  });
-  observer.observe(list, { childList: true, subtree: true });
-  return () => {
-    observer.disconnect();
-  };
-}
-
-/**
  * One card per phrase, in order. A list that fits in the first screenful comes as plain cards, painted at once.
  * A longer one starts with those cards too, and the lazily built list, whose first build costs more than they do
  * (the more so on the first list of a run), takes over under them once they are on screen; a card that had the
@@ -70,7 +50,9 @@ export function PhraseCards({ phrases, scrollParent, End, speakerAt }: PhraseCar
   const refocus = takenOver?.focusedPosition;
   useEffect(() => {
     const list = cards.current;
-    return refocus === undefined || list === null ? undefined : refocusWhenBuilt(list, refocus);
+    return refocus === undefined || list === null
+      ? undefined
+      : focusWhenPresent(list, `[data-index="${refocus}"] ${CARD_FOCUS_TARGET}`);
   }, [refocus]);
   return (
     <div ref={cards}>
