@@ -78,18 +78,16 @@ export class PhraseSearchIndex {
     const pattern = ContainsPattern.of(text);
     if (pattern === undefined) return undefined;
     const found: Conversation[] = [];
-    for (let start = 0; start < entries.length; start += ENTRIES_PER_SEARCH_SLICE) {
-      if (start > 0) await nextTask();
-      for (const entry of entries.slice(start, start + ENTRIES_PER_SEARCH_SLICE)) {
-        const hit =
-          (entry.value !== null && pattern.matches(entry.value)) ||
-          (entry.meaning !== null && pattern.matches(entry.meaning));
-        if (!hit) continue;
-        // A row that fails the check fails the search: the SQL search reports it in its own words.
-        if (entry.phrase === undefined) return undefined;
-        found.push(entry.phrase);
-        if (found.length >= limit) return found;
-      }
+    for (const [at, entry] of entries.entries()) {
+      if (at > 0 && at % ENTRIES_PER_SEARCH_SLICE === 0) await nextTask();
+      const hit =
+        (entry.value !== null && pattern.matches(entry.value)) ||
+        (entry.meaning !== null && pattern.matches(entry.meaning));
+      if (!hit) continue;
+      // A row that fails the check fails the search: the SQL search reports it in its own words.
+      if (entry.phrase === undefined) return undefined;
+      found.push(entry.phrase);
+      if (found.length >= limit) return found;
     }
     return found;
   }
