@@ -1,13 +1,14 @@
 import type { ReactElement } from 'react';
 import { lazyPage } from '../toolkit/lazy_page';
-import { retryingImport } from '../toolkit/retrying_import';
 import { useNavigator } from '../toolkit/navigator';
 import { TitleBarButton } from '../toolkit/title_bar';
 import { INFORMATION_ICON } from '../toolkit/title_bar_icons';
 
 /** Its code (the licence list and the privacy policy included) arrives on first use. */
-const importAboutPage = retryingImport(() => import('./about'));
-const aboutPage = lazyPage(() => importAboutPage().then((module) => module.AboutPage));
+const aboutPage = lazyPage(
+  () => import('./about'),
+  (module) => module.AboutPage,
+);
 
 /** The home title bar's information action: opens the about page on the root stack, above the home frame. */
 export function AboutAction(): ReactElement {

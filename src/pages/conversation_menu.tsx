@@ -8,7 +8,6 @@ import { useAsyncValue } from '../toolkit/async_value';
 import { FailSafe } from '../toolkit/error_view';
 import { lazyPage } from '../toolkit/lazy_page';
 import { LoadingIndicator, UNMARKED_WAIT_MS } from '../toolkit/loading_indicator';
-import { retryingImport } from '../toolkit/retrying_import';
 import { useSelectedTabOnlyStop } from '../toolkit/tab_stops';
 import { TitleBar } from '../toolkit/title_bar';
 import { ListViewBuilder } from '../widgets/conversation/list_view_builder';
@@ -17,8 +16,10 @@ import { loadTopicFile } from '../db/topic_file';
 import './conversation_menu.css';
 
 /** The phrases of the item a card opens; the code arrives once this page is on screen, or on the card's touch. */
-const importPhraseListPage = retryingImport(() => import('./value_list'));
-const phraseListPage = lazyPage(() => importPhraseListPage().then((module) => module.ValueListPage));
+const phraseListPage = lazyPage(
+  () => import('./value_list'),
+  (module) => module.ValueListPage,
+);
 
 function _parseJson(text: string): ConversationMenu[] {
   return decodeObjectArray(text).map((json) => ConversationMenu.fromJson(json));

@@ -1,7 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { afterNextPaint } from '../toolkit/after_paint';
 import { lazyPage } from '../toolkit/lazy_page';
-import { retryingImport } from '../toolkit/retrying_import';
 import { NestedStack } from '../toolkit/navigator';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar, TitleBarButton } from '../toolkit/title_bar';
@@ -13,13 +12,15 @@ import { AboutAction } from './about_action';
 import { bannerInset, PageBannerSlot, usePageBanner } from '../widgets/banner/page_banner';
 
 /** The topic a tile opens; its code arrives on first use (the touch of a tile asks for it). */
-const importTopicPage = retryingImport(() => import('./conversation_menu'));
-const topicPage = lazyPage(() => importTopicPage().then((module) => module.ConversationMenuPage));
+const topicPage = lazyPage(
+  () => import('./conversation_menu'),
+  (module) => module.ConversationMenuPage,
+);
 
 /** The search's own code (the delegate, its results and their cards) arrives on first use. */
-const importSearchDelegate = retryingImport(() => import('./search_delegate'));
-const searchDelegate = new LazySearchDelegate(() =>
-  importSearchDelegate().then((module) => new module.CustomSearchDelegate()),
+const searchDelegate = new LazySearchDelegate(
+  () => import('./search_delegate'),
+  (module) => new module.CustomSearchDelegate(),
 );
 
 /**

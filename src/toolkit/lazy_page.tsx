@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useState, type ComponentType, 
 import { ErrorMessage } from './error_view';
 import { LoadingIndicator, UNMARKED_WAIT_MS } from './loading_indicator';
 import { memoizeUntilRejected } from './promise_cache';
+import { retryingImport } from './retrying_import';
 import { TitleBar } from './title_bar';
 import './lazy_page.css';
 
@@ -30,17 +31,22 @@ interface PageCode<P extends object> {
   fetch: () => Promise<ComponentType<P>>;
 }
 
-/** A page whose code is kept out of the start-up bundle. */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+/**
+ * A page whose code is kept out of the start-up bundle: `importModule` imports its module (a dynamic import),
+ * `pageOf` takes the page from it.
+ */
+export function lazyPage<M, P extends object>(
+  importModule: () => Promise<M>,
+  pageOf: (module: M) => ComponentType<P>,
   { title = titleProp }: LazyPageOptions<P> = {},
 ): LazyPage<P> {
+  const importAgainAfterFailure = retryingImport(importModule);
   const code: PageCode<P> = {
     // Once the code is here the page is built directly, with no wait in between.
     arrived: undefined,
     fetch: memoizeUntilRejected(async () => {
       await relinkFailedStylesheets();
-      const component = await load();
+      const component = pageOf(await importAgainAfterFailure());
       code.arrived = component;
       return component;
     }),

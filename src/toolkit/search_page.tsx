@@ -209,18 +209,19 @@ function SearchPage<R>({ delegate, requestClose }: SearchPageProps<R>): ReactEle
  * A delegate whose code arrives on first use: the search page opens at once, over the loading indicator until the
  * code is here, and says so, with a tap to try again, when it cannot be fetched (see lazyPage).
  */
-export class LazySearchDelegate<R = void> {
+export class LazySearchDelegate<R = void, M = unknown> {
   readonly page: LazyPage<SearchPageHandles<R>>;
 
-  constructor(load: () => Promise<SearchDelegate<R>>) {
+  /** `importModule` imports the delegate's module (a dynamic import), `delegateOf` makes the delegate from it. */
+  constructor(importModule: () => Promise<M>, delegateOf: (module: M) => SearchDelegate<R>) {
     this.page = lazyPage(
-      () =>
-        load().then(
-          (delegate) =>
-            function LoadedSearchPage(props: SearchPageHandles<R>): ReactElement {
-              return <SearchPage delegate={delegate} {...props} />;
-            },
-        ),
+      importModule,
+      (module) => {
+        const delegate = delegateOf(module);
+        return function LoadedSearchPage(props: SearchPageHandles<R>): ReactElement {
+          return <SearchPage delegate={delegate} {...props} />;
+        };
+      },
       { title: () => SEARCH_FIELD_LABEL },
     );
   }
