@@ -1,8 +1,8 @@
-import { IonRippleEffect } from '@ionic/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { useNavigator } from './navigator';
 import { PAGE_HEADING_CLASS } from './page_focus';
 import { BACK_ICON, type TitleBarIcon } from './title_bar_icons';
+import { RippleEffect } from './ripple_effect';
 import './title_bar.css';
 
 interface TitleBarProps {
@@ -58,7 +58,7 @@ export function TitleBarButton({
       onClick={onClick}
     >
       {isValidElement(icon) ? icon : <IconShapes icon={icon} />}
-      <IonRippleEffect type="unbounded" />
+      <RippleEffect type="unbounded" />
     </button>
   );
 }

@@ -1,9 +1,9 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { ConversationRepository } from '../../db/conversation_repository';
 import { ConversationMenu } from '../../models/conversation_menu';
 import type { LazyPage } from '../../toolkit/lazy_page';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
+import { RippleEffect } from '../../toolkit/ripple_effect';
 import './conversation_menu_card.css';
 
 /** The page a card opens: the phrases of one item, by its caption, section and 0-based position. */
@@ -45,7 +45,7 @@ export function ConversationMenuCard({ menu, index, phraseListPage }: Conversati
         }}
       >
         {caption}
-        <IonRippleEffect />
+        <RippleEffect />
       </button>
     </div>
   );

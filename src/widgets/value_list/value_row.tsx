@@ -1,10 +1,10 @@
-import { IonRippleEffect } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { SPEAKER_CODE_POINT } from '../../content_contract';
 import type { Conversation } from '../../models/conversation';
 import type { SpeechHandle } from '../../platform/speech/speech';
 import { runSpeechNotice } from '../speech_notice/run_speech_notice';
 import { SPEECH_LANGUAGE, type SpeechNotice } from '../speech_notice/speech_notice';
+import { RippleEffect } from '../../toolkit/ripple_effect';
 import './value_row.css';
 
 const SPEAKER_GLYPH = String.fromCodePoint(SPEAKER_CODE_POINT);
@@ -60,7 +60,7 @@ export function ValueRow({
       <span className="value-row__speaker" aria-hidden="true">
         {SPEAKER_GLYPH}
       </span>
-      <IonRippleEffect />
+      <RippleEffect />
     </button>
   );
 }
