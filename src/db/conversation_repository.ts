@@ -3,11 +3,25 @@ import type { SqlArgument, SqliteDatabase } from '../platform/sqlite/sqlite';
 import { DBProvider } from './database';
 import { exceedsLikePatternLimit } from './like_pattern';
 import { builtPhraseSearchIndexOf, phraseSearchIndexOf, SEARCH_BY_TEXT } from './phrase_search_index';
+import { memoizeByKeyUntilRejected } from '../toolkit/promise_cache';
 import { samePlan } from './query_plan';
 import { spokenFormsOf } from './spoken_forms';
 
 /** The SQL search, stopped after its first rows. */
 const FIRST_OF_SEARCH_BY_TEXT = `${SEARCH_BY_TEXT} LIMIT ?`;
+/** A search's pattern as the plan sees it: each starts with "%", so no text changes the plan (see below). */
+const ANY_SEARCH_PATTERN = ['%', '%'] as const;
+
+/**
+ * Whether the SQL search, cut short after its first rows, keeps the whole search's plan and so its order. Asked
+ * once a connection: every search pattern starts with a wildcard, where SQLite's LIKE optimisation, the one way a
+ * bound text could change a plain table's plan, never applies.
+ */
+const cutShortKeepsOrder = memoizeByKeyUntilRejected(
+  (database: SqliteDatabase) =>
+    samePlan(database, [SEARCH_BY_TEXT, ANY_SEARCH_PATTERN], [FIRST_OF_SEARCH_BY_TEXT, [...ANY_SEARCH_PATTERN, 1]]),
+  new WeakMap<SqliteDatabase, Promise<boolean>>(),
+);
 
 /**
  * The two questions the app asks of the phrase table, and the first phrases of the search for a quick first
@@ -26,12 +40,14 @@ export class ConversationRepository {
 
   /**
    * Starts opening the database and reading it into the search index, and the spoken forms its cards carry, for a
-   * search expected soon (the search screen is opening), so that the first search finds them ready. A failure here
-   * is left to that search.
+   * search expected soon (the search screen is opening), so that the first search finds them ready, and the way to
+   * its first screenful before the index is built. A failure here is left to that search.
    */
   prepareSearch(): void {
     this.provider.db
-      .then((database) => Promise.all([phraseSearchIndexOf(database), spokenFormsOf(database)]))
+      .then((database) =>
+        Promise.all([phraseSearchIndexOf(database), spokenFormsOf(database), cutShortKeepsOrder(database)]),
+      )
       .catch(() => undefined);
   }
 
@@ -74,11 +90,9 @@ export class ConversationRepository {
     if (exceedsLikePatternLimit(text)) return [];
     const found = await builtPhraseSearchIndexOf(database)?.search(text, count);
     if (found !== undefined) return withSpokenForms(database, found);
+    if (!(await cutShortKeepsOrder(database))) return undefined;
     const pattern = `%${text}%`;
-    const search: [string, SqlArgument[]] = [SEARCH_BY_TEXT, [pattern, pattern]];
-    const cutShort: [string, SqlArgument[]] = [FIRST_OF_SEARCH_BY_TEXT, [pattern, pattern, count]];
-    if (!(await samePlan(database, search, cutShort))) return undefined;
-    return await this.query(...cutShort);
+    return await this.query(FIRST_OF_SEARCH_BY_TEXT, [pattern, pattern, count]);
   }
 
   /** How many phrases the database holds: the content edition the about page reports. */
