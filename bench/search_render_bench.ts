@@ -1,13 +1,14 @@
 // Search bench: the time from submitting a search to its first card in the production build, in Chromium at phone
 // size with the CPU slowed as for a phone, for a two-letter text with thousands of hits, on the shipped phrasebook
 // and on 100k synthetic phrases. Each round opens a fresh context per database and start (the cases interleaved,
-// their order alternating), opens the search page and searches the same text twice: first, when the database is
-// still to be opened and read into the search index, and later, when all that is ready. The search is opened either
-// after a few seconds on the home screen (the SQLite engine has started there meanwhile) or at once, as soon as the
-// home grid is up (the engine then starts behind the search). The verdicts are on the per-round ratios first ÷ later
-// and on the longest main-thread task from the first search's submit until its whole answer (which follows the first
-// screenful) has settled; the time to the whole answer, and the longest task from the tap on the search action (the
-// page's opening and the search getting ready included), are reported beside.
+// their order alternating), opens the search page and searches the same text: first, when the database is still to
+// be opened and read into the search index, and then three times more, when all that is ready. The search is opened
+// either after a few seconds on the home screen (the SQLite engine has started there meanwhile) or at once, as soon
+// as the home grid is up (the engine then starts behind the search). The verdicts are on the per-round ratios first
+// ÷ later (the median of the three later searches) and on the longest main-thread task from the first search's
+// submit until its whole answer (which follows the first screenful) has settled; the time to the whole answer, and
+// the longest task from the tap on the search action (the page's opening and the search getting ready included),
+// are reported beside.
 //
 //   npx vite build && npx tsx bench/search_render_bench.ts
 //
@@ -43,6 +44,11 @@ const BY_TEXT = 'SELECT count(*) AS hits FROM conversation WHERE value LIKE ? OR
 const SETTLE_MS = 300;
 /** Between two key presses of a quick typist on a phone. */
 const KEY_MS = 150;
+/**
+ * The searches of the same text after the first, in the same context. One search of a few dozen ms on a throttled CPU
+ * varies by about as much as the gap measured, so the round's reference is the median of several.
+ */
+const LATER_SEARCHES = 3;
 /** How the search is opened: after a while on the home screen, or at once. */
 const STARTS = [
   { name: 'after 4 s on home', homeMs: 4_000 },
@@ -142,6 +148,7 @@ async function submitAndTime(page: Page): Promise<Timing> {
 
 interface Run {
   first: Timing;
+  /** The median of the later searches. */
   later: Timing;
 }
 
@@ -174,13 +181,16 @@ async function measure(
     await field.pressSequentially(text, { delay: KEY_MS });
     await page.waitForTimeout(KEY_MS);
     const first = await submitAndTime(page);
-    // The same text again: focusing the field shows the suggestions, submitting it builds the results anew.
-    await field.focus();
-    await page.locator('.value-item').first().waitFor({ state: 'detached' });
-    await page.waitForTimeout(SETTLE_MS);
-    await startTiming(page);
-    const later = await submitAndTime(page);
-    return { first, later };
+    const later: Timing[] = [];
+    while (later.length < LATER_SEARCHES) {
+      // The same text again: focusing the field shows the suggestions, submitting it builds the results anew.
+      await field.focus();
+      await page.locator('.value-item').first().waitFor({ state: 'detached' });
+      await page.waitForTimeout(SETTLE_MS);
+      await startTiming(page);
+      later.push(await submitAndTime(page));
+    }
+    return { first, later: medianTiming(later) };
   } finally {
     await context.close();
   }
@@ -190,6 +200,21 @@ async function measure(
 function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? Number.NaN;
+}
+
+/** Each figure's median over `timings`. */
+function medianTiming(timings: readonly Timing[]): Timing {
+  const median = (figure: keyof Timing) =>
+    quantile(
+      timings.map((timing) => timing[figure]),
+      0.5,
+    );
+  return {
+    firstCard: median('firstCard'),
+    wholeAnswer: median('wholeAnswer'),
+    longestTask: median('longestTask'),
+    longestTaskOfSearch: median('longestTaskOfSearch'),
+  };
 }
 
 const verdict = (met: boolean) => (met ? 'OK' : 'MISSED');
