@@ -5,7 +5,7 @@ import { NestedStack } from '../toolkit/navigator';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { TitleBar, TitleBarButton } from '../toolkit/title_bar';
 import { SEARCH_ICON } from '../toolkit/title_bar_icons';
-import { LazySearchDelegate, useShowSearch } from '../toolkit/search_page';
+import { LazySearchPage, useShowSearch } from '../toolkit/show_search';
 import { removeStartHomeWithoutTiles } from '../start/start_home';
 import { MenuBuilder } from '../widgets/menu/menu_builder';
 import { AboutAction } from './about_action';
@@ -17,10 +17,10 @@ const topicPage = lazyPage(
   (module) => module.ConversationMenuPage,
 );
 
-/** The search's own code (the delegate, its results and their cards) arrives on first use. */
-const searchDelegate = new LazySearchDelegate(
+/** The search's own code (the page, its delegate, the results and their cards) arrives on first use. */
+const phraseSearch = new LazySearchPage(
   () => import('./search_delegate'),
-  (module) => new module.CustomSearchDelegate(),
+  (module) => module.PhraseSearchPage,
 );
 
 /**
@@ -31,7 +31,7 @@ function usePreloadNextScreens(): void {
   useEffect(() => {
     const preload = () => {
       topicPage.preload();
-      searchDelegate.preload();
+      phraseSearch.preload();
       import('../db/database').then(
         ({ DBProvider }) => {
           DBProvider.instance.prepare();
@@ -72,7 +72,7 @@ function SearchAction(): ReactElement {
       label="Search"
       icon={SEARCH_ICON}
       onClick={() => {
-        void showSearch(searchDelegate);
+        void showSearch(phraseSearch);
         prepareSearch();
       }}
     />

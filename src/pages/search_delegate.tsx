@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ConversationRepository } from '../db/conversation_repository';
 import { MenuArrowIcon } from '../toolkit/menu_arrow_icon';
-import type { SearchDelegate, SearchPageState } from '../toolkit/search_page';
+import { searchPageOf, type SearchDelegate, type SearchPageState } from '../toolkit/search_page';
 import { TitleBarButton } from '../toolkit/title_bar';
 import { CLEAR_ICON } from '../toolkit/title_bar_icons';
 import { FoundPhrases } from '../widgets/search/found_phrases';
@@ -56,3 +56,6 @@ export class CustomSearchDelegate implements SearchDelegate {
     return <FoundPhrases key={page.query} query={page.query} search={this.search} scrollParent={scrollParent} />;
   }
 }
+
+/** The search page of the phrasebook. */
+export const PhraseSearchPage = searchPageOf(new CustomSearchDelegate());

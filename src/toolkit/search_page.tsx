@@ -5,21 +5,19 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type SyntheticEvent,
   type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { focusWhenPresent } from './focus_when_present';
-import { lazyPage, type LazyPage } from './lazy_page';
-import { useNavigator } from './navigator';
 import { ScrollContent } from './scroll_content';
+import { SEARCH_FIELD_LABEL, type SearchPageHandles } from './show_search';
 import { TitleBarFrame } from './title_bar';
 import { TransitionProgress } from './transition_progress';
 import './search_page.css';
 
-/** The field's placeholder: the toolkit's own English label. */
-const SEARCH_FIELD_LABEL = 'Search';
 /** How long the leading icon takes to follow the page in and out. */
 const OPEN_MS = 300;
 const CLOSE_MS = 200;
@@ -78,14 +76,9 @@ function focusWhenShown(field: RefObject<HTMLInputElement | null>): () => void {
 /** What in the results can take the focus: a card, or a message made focusable for it. */
 const RESULT_FOCUS_TARGET = 'button, [href], [tabindex]';
 
-interface SearchPageProps<R> {
+interface SearchPageProps<R> extends SearchPageHandles<R> {
   delegate: SearchDelegate<R>;
-  /** Asks for the page to be closed with a result; only the first request counts. */
-  requestClose: (result: R | undefined) => void;
 }
-
-/** What a search page is built with besides its delegate. */
-type SearchPageHandles<R> = Omit<SearchPageProps<R>, 'delegate'>;
 
 /**
  * A title bar holding a search field, between the delegate's leading control and actions, over the delegate's
@@ -205,80 +198,9 @@ function SearchPage<R>({ delegate, requestClose }: SearchPageProps<R>): ReactEle
   );
 }
 
-/**
- * A delegate whose code arrives on first use: the search page opens at once, over the loading indicator until the
- * code is here, and says so, with a tap to try again, when it cannot be fetched (see lazyPage).
- */
-export class LazySearchDelegate<R = void, M = unknown> {
-  readonly page: LazyPage<SearchPageHandles<R>>;
-
-  /** `importModule` imports the delegate's module (a dynamic import), `delegateOf` makes the delegate from it. */
-  constructor(importModule: () => Promise<M>, delegateOf: (module: M) => SearchDelegate<R>) {
-    this.page = lazyPage(
-      importModule,
-      (module) => {
-        const delegate = delegateOf(module);
-        return function LoadedSearchPage(props: SearchPageHandles<R>): ReactElement {
-          return <SearchPage delegate={delegate} {...props} />;
-        };
-      },
-      { title: () => SEARCH_FIELD_LABEL },
-    );
-  }
-
-  /** Starts fetching the delegate's code ahead of use. */
-  preload(): void {
-    this.page.preload();
-  }
-}
-
-/** Calls `onGone` once its page has left the stack, however it was closed. */
-function StackEntry({ onGone, children }: { onGone: () => void; children: ReactNode }): ReactNode {
-  const mounted = useRef(0);
-  useEffect(() => {
-    mounted.current += 1;
-    return () => {
-      mounted.current -= 1;
-      // A remount at once (React's strict mode) is not a close.
-      queueMicrotask(() => {
-        if (mounted.current === 0) onGone();
-      });
-    };
-  }, [onGone]);
-  return children;
-}
-
-/**
- * Opens a search page built by `delegate` on the root stack, above every other page, with a history entry of its
- * own: its leading control (through `close`), the browser's back and the system back action each close it. Completes
- * with the result given to `close`, or undefined.
- */
-export function useShowSearch(): <R>(delegate: SearchDelegate<R> | LazySearchDelegate<R>) => Promise<R | undefined> {
-  const navigator = useNavigator();
-  return useCallback(
-    <R,>(delegate: SearchDelegate<R> | LazySearchDelegate<R>) =>
-      new Promise<R | undefined>((resolve) => {
-        let open = true;
-        const requestClose = (result: R | undefined) => {
-          if (!open) return;
-          open = false;
-          resolve(result);
-          navigator.back();
-        };
-        const onGone = () => {
-          open = false;
-          resolve(undefined);
-        };
-        navigator.pushRoot(() => (
-          <StackEntry onGone={onGone}>
-            {delegate instanceof LazySearchDelegate ? (
-              delegate.page.render({ requestClose })
-            ) : (
-              <SearchPage delegate={delegate} requestClose={requestClose} />
-            )}
-          </StackEntry>
-        ));
-      }),
-    [navigator],
-  );
+/** The page of a search built by `delegate`, for a lazy search page (see LazySearchPage). */
+export function searchPageOf<R>(delegate: SearchDelegate<R>): ComponentType<SearchPageHandles<R>> {
+  return function DelegatedSearchPage(props: SearchPageHandles<R>): ReactElement {
+    return <SearchPage delegate={delegate} {...props} />;
+  };
 }
