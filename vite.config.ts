@@ -71,7 +71,7 @@ export default defineConfig(({ mode }) => ({
     ...offlineWorker(mode),
     ...licences({ root: import.meta.dirname, withOfflineWorker: mode !== 'android' }),
     privacyPage(APP_NAME),
-    // The phrase cards, and the search's view and queries: what the first phrase list or search of a run runs.
+    // The phrase cards, and the search's page, view and queries: what the first phrase list or search of a run runs.
     compileEagerly(['phrase_cards', 'search_delegate', 'conversation_repository']),
   ],
   define: adDefines(mode),
