@@ -2,7 +2,7 @@ import { Conversation } from '../models/conversation';
 import type { SqlArgument, SqliteDatabase } from '../platform/sqlite/sqlite';
 import { DBProvider } from './database';
 import { exceedsLikePatternLimit } from './like_pattern';
-import { builtPhraseSearchIndexOf, phraseSearchIndexOf, SEARCH_BY_TEXT } from './phrase_search_index';
+import { builtPhraseSearchIndexOf, phraseSearchIndexOf, SEARCH_BY_TEXT, searchReadSoFar } from './phrase_search_index';
 import { memoizeByKeyUntilRejected } from '../toolkit/promise_cache';
 import { samePlan } from './query_plan';
 import { spokenFormsOf } from './spoken_forms';
@@ -79,16 +79,18 @@ export class ConversationRepository {
 
   /**
    * The first `count` phrases of what getConversationByValueOrMeaning finds for `text`, where they can be had
-   * without finding the rest: from the search index once it is built, else from the SQL search cut short, where the
-   * cut leaves its plan (and so its order) as it is. Undefined where neither can answer. Fewer than `count` phrases
-   * are all that the search finds; `count` of them may be followed by more, or by a row that fails the search.
+   * without finding the rest: from the search index once it is built, or from the rows it has read so far while it
+   * is built where they hold that many, else from the SQL search cut short, where the cut leaves its plan (and so
+   * its order) as it is. Undefined where none can answer. Fewer than `count` phrases are all that the search finds;
+   * `count` of them may be followed by more, or by a row that fails the search.
    */
   async getFirstConversationsByValueOrMeaning(text: string, count: number): Promise<Conversation[] | undefined> {
     if (!Number.isSafeInteger(count) || count < 1)
       throw new RangeError(`count must be a positive integer, got ${count}.`);
     const database = await this.provider.db;
     if (exceedsLikePatternLimit(text)) return [];
-    const found = await builtPhraseSearchIndexOf(database)?.search(text, count);
+    const found =
+      (await builtPhraseSearchIndexOf(database)?.search(text, count)) ?? (await searchReadSoFar(database, text, count));
     if (found !== undefined) return withSpokenForms(database, found);
     if (!(await cutShortKeepsOrder(database))) return undefined;
     const pattern = `%${text}%`;

@@ -51,8 +51,12 @@ interface Entry {
 export class PhraseSearchIndex {
   private constructor(private readonly entries: readonly Entry[] | undefined) {}
 
-  static async build(database: SqliteDatabase): Promise<PhraseSearchIndex> {
-    const entries: Entry[] = [];
+  /**
+   * `readSoFar` receives the entries as they are read, in the search's order: while the table is read in slices,
+   * the first rows of any search's answer.
+   */
+  static async build(database: SqliteDatabase, readSoFar: Entry[] = []): Promise<PhraseSearchIndex> {
+    const entries = readSoFar;
     for await (const rows of readCandidates(database)) {
       for (const row of rows) {
         const value = searchableText(row.value);
@@ -72,25 +76,28 @@ export class PhraseSearchIndex {
    * With a `limit`, the scan stops at that many phrases: the first of the answer.
    */
   async search(text: string, limit = Number.POSITIVE_INFINITY): Promise<Conversation[] | undefined> {
-    const entries = this.entries;
-    if (entries === undefined) return undefined;
-    if (exceedsLikePatternLimit(text)) return [];
-    const pattern = ContainsPattern.of(text);
-    if (pattern === undefined) return undefined;
-    const found: Conversation[] = [];
-    for (const [at, entry] of entries.entries()) {
-      if (at > 0 && at % ENTRIES_PER_SEARCH_SLICE === 0) await nextTask();
-      const hit =
-        (entry.value !== null && pattern.matches(entry.value)) ||
-        (entry.meaning !== null && pattern.matches(entry.meaning));
-      if (!hit) continue;
-      // A row that fails the check fails the search: the SQL search reports it in its own words.
-      if (entry.phrase === undefined) return undefined;
-      found.push(entry.phrase);
-      if (found.length >= limit) return found;
-    }
-    return found;
+    return this.entries === undefined ? undefined : await scan(this.entries, text, limit);
   }
+}
+
+/** What `search` finds among `entries`, which are in the search's order. */
+async function scan(entries: readonly Entry[], text: string, limit: number): Promise<Conversation[] | undefined> {
+  if (exceedsLikePatternLimit(text)) return [];
+  const pattern = ContainsPattern.of(text);
+  if (pattern === undefined) return undefined;
+  const found: Conversation[] = [];
+  for (const [at, entry] of entries.entries()) {
+    if (at > 0 && at % ENTRIES_PER_SEARCH_SLICE === 0) await nextTask();
+    const hit =
+      (entry.value !== null && pattern.matches(entry.value)) ||
+      (entry.meaning !== null && pattern.matches(entry.meaning));
+    if (!hit) continue;
+    // A row that fails the check fails the search: the SQL search reports it in its own words.
+    if (entry.phrase === undefined) return undefined;
+    found.push(entry.phrase);
+    if (found.length >= limit) return found;
+  }
+  return found;
 }
 
 /**
@@ -171,12 +178,36 @@ function checkedPhrase(row: Candidate): Conversation | undefined {
 }
 
 const builtIndexes = new WeakMap<SqliteDatabase, PhraseSearchIndex>();
+/** The entries an index being built has read so far. */
+const entriesReadSoFar = new WeakMap<SqliteDatabase, readonly Entry[]>();
 
 const indexOf = memoizeByKeyUntilRejected(async (database: SqliteDatabase) => {
-  const index = await PhraseSearchIndex.build(database);
-  builtIndexes.set(database, index);
-  return index;
+  const readSoFar: Entry[] = [];
+  entriesReadSoFar.set(database, readSoFar);
+  try {
+    const index = await PhraseSearchIndex.build(database, readSoFar);
+    builtIndexes.set(database, index);
+    return index;
+  } finally {
+    entriesReadSoFar.delete(database);
+  }
 }, new WeakMap<SqliteDatabase, Promise<PhraseSearchIndex>>());
+
+/**
+ * The first `limit` phrases of the search for `text`, from the rows that the index being built for this database
+ * has read so far, where those rows hold that many; else undefined. They are the search's first rows in its order,
+ * and each one was checked as the index checks it: a row the index cannot judge ends the build before it is read.
+ */
+export async function searchReadSoFar(
+  database: SqliteDatabase,
+  text: string,
+  limit: number,
+): Promise<Conversation[] | undefined> {
+  const entries = entriesReadSoFar.get(database);
+  if (entries === undefined) return undefined;
+  const found = await scan(entries, text, limit);
+  return found !== undefined && found.length >= limit ? found : undefined;
+}
 
 /** The index of this database if it has been built, without waiting for one being built. */
 export function builtPhraseSearchIndexOf(database: SqliteDatabase): PhraseSearchIndex | undefined {

@@ -3,13 +3,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ConversationRepository } from '../../../src/db/conversation_repository';
-import { ENTRIES_PER_SEARCH_SLICE, PhraseSearchIndex, SEARCH_BY_TEXT } from '../../../src/db/phrase_search_index';
+import {
+  ENTRIES_PER_SEARCH_SLICE,
+  PhraseSearchIndex,
+  phraseSearchIndexOf,
+  SEARCH_BY_TEXT,
+  searchReadSoFar,
+} from '../../../src/db/phrase_search_index';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
 import type { SqliteDatabase } from '../../../src/platform/sqlite/sqlite';
 import { startApp, storageOfStartsSettled } from '../../fixtures/db/app_start';
 import { phraseAssets } from '../../fixtures/db/phrase_assets';
 import { buildPhraseDatabase } from '../../fixtures/db/phrase_db_node';
 import { phrase } from '../../fixtures/db/phrase_schema';
+import { nextTask } from '../../../src/toolkit/next_task';
 
 /** Short phrases, and one long enough for long patterns of "_" to find (30,000 characters, 30,002 bytes). */
 const LONG_TEXT = `ł${'ab'.repeat(14_999)}😀`;
@@ -114,5 +121,23 @@ describe('the search index on a table larger than one slice', () => {
       await sqlHits(`w ${rows.length - 1}`),
     );
     expect(await largeIndex.search('wiersz')).toHaveLength(rows.length);
+  });
+
+  it('answers a first screenful from the rows read so far while it is built, where they hold one', async () => {
+    const sqlFirst = async (text: string, count: number) =>
+      (await large.select(`${SEARCH_BY_TEXT} LIMIT ?`, [`%${text}%`, `%${text}%`, count])).map((row) =>
+        String(row.value),
+      );
+    const building = phraseSearchIndexOf(large);
+    // A few slices in, of the table's 26.
+    for (let task = 0; task < 4; task += 1) await nextTask();
+    expect((await searchReadSoFar(large, 'wiersz', 24))?.map((hit) => hit.value)).toEqual(await sqlFirst('wiersz', 24));
+    expect((await searchReadSoFar(large, 'of many', 2))?.map((hit) => hit.value)).toEqual(await sqlFirst('of many', 2));
+    // The last row, and more rows than have been read, are not there yet: the SQL search must answer.
+    expect(await searchReadSoFar(large, `w ${rows.length - 1}`, 1)).toBeUndefined();
+    expect(await searchReadSoFar(large, 'wiersz', rows.length)).toBeUndefined();
+    await building;
+    // Built: the index answers, and nothing is being read.
+    expect(await searchReadSoFar(large, 'wiersz', 24)).toBeUndefined();
   });
 });
