@@ -75,8 +75,12 @@ async function tabTo(page: Page, name: string | RegExp, key = 'Tab'): Promise<vo
   throw new Error(`No stop named ${String(name)}`);
 }
 
+/** The text of the focused control; none while nothing has the focus (the body's text would be the page's). */
 const focusedText = (page: Page): Promise<string> =>
-  page.evaluate(() => document.activeElement?.textContent.trim() ?? '');
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    return focused === null || focused === document.body ? '' : focused.textContent.trim();
+  });
 
 /** The page has come up: the one it covers is hidden (the focus is then on its heading, see navigation.spec). */
 async function pageShown(page: Page, title: string, coveredPages: number): Promise<void> {
