@@ -52,11 +52,10 @@ export class PhraseSearchIndex {
   private constructor(private readonly entries: readonly Entry[] | undefined) {}
 
   /**
-   * `readSoFar` receives the entries as they are read, in the search's order: while the table is read in slices,
+   * `entries` receives the entries as they are read, in the search's order: while the table is read in slices,
    * the first rows of any search's answer.
    */
-  static async build(database: SqliteDatabase, readSoFar: Entry[] = []): Promise<PhraseSearchIndex> {
-    const entries = readSoFar;
+  static async build(database: SqliteDatabase, entries: Entry[] = []): Promise<PhraseSearchIndex> {
     for await (const rows of readCandidates(database)) {
       for (const row of rows) {
         const value = searchableText(row.value);

@@ -3,6 +3,9 @@ import type { ReactElement } from 'react';
 
 type RippleType = 'bounded' | 'unbounded';
 
+// Once, as the module loads, rather than in each card's build.
+defineCustomElement();
+
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace -- JSX's own intrinsic elements are declared so
   namespace JSX {
@@ -18,6 +21,5 @@ declare module 'react' {
  * and most on its first build of a run.
  */
 export function RippleEffect({ type = 'bounded' }: { type?: RippleType }): ReactElement {
-  defineCustomElement();
   return <ion-ripple-effect type={type} />;
 }
