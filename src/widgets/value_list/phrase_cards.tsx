@@ -67,6 +67,8 @@ export function PhraseCards({ phrases, scrollParent, End, speakerAt }: PhraseCar
         <Virtuoso<Conversation>
           customScrollParent={scrollParent}
           data={phrases}
+          // The cards it replaces, built in the same pass: without them, its first frame would show none.
+          initialItemCount={FIRST_SCREENFUL}
           itemContent={(position, conversation) => (
             <ValueItem conversation={conversation} speaker={speakerAt?.(position)} />
           )}
