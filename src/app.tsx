@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { MenuPage } from './pages/menu';
 import { getServices } from './platform/services';
 import { NavigationRoot } from './toolkit/navigator';
+import { startRipplesOnPress } from './toolkit/ripple_effect';
 import { runSpeechNotice } from './widgets/speech_notice/run_speech_notice';
 import { SpeechNoticeBar } from './widgets/speech_notice/speech_notice_bar';
 import './theme/theme';
@@ -30,6 +31,7 @@ export function MyApp(): ReactElement {
 /** Builds the application into the page's #root element, under the start screen that main.tsx has drawn. */
 export function startApp(): void {
   setupIonicReact({ mode: 'md' });
+  startRipplesOnPress();
   // Ads come second to the first screen: the service's code arrives once it is up, and nobody waits for it to start.
   getServices()
     .banners()

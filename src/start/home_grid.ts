@@ -1,6 +1,7 @@
 import type { MenuItem } from '../models/menu_item';
 import { errorViewElement } from '../toolkit/error_text';
 import { HexColor } from '../models/hex_color';
+import { RIPPLE_ATTRIBUTE } from '../toolkit/ripple_attribute';
 
 const TILE_ATTRIBUTE = 'data-tile';
 const TAPPED_CLASS = 'menu-card--tapped';
@@ -16,8 +17,8 @@ export interface TileActions {
 }
 
 /**
- * One topic tile (`MenuCard`): its glyph over its title, on the topic's colour. The ripple element is Ionic's; until
- * the app has brought Ionic it is an empty element. A tile whose colour cannot be read shows the error view instead.
+ * One topic tile (`MenuCard`): its glyph over its title, on the topic's colour. Its ripple comes with the app (a pressed
+ * tile darkens until then). A tile whose colour cannot be read shows the error view instead.
  */
 export class MenuCard {
   constructor(
@@ -47,7 +48,8 @@ export class MenuCard {
       title.className = 'menu-card__title';
       title.textContent = item.title;
       content.append(icon, title);
-      card.append(content, document.createElement('ion-ripple-effect'));
+      card.setAttribute(RIPPLE_ATTRIBUTE, 'bounded');
+      card.append(content);
       cell.append(card);
     } catch (error: unknown) {
       cell.append(errorViewElement(error));

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { useNavigator } from './navigator';
 import { PAGE_HEADING_CLASS } from './page_focus';
 import { BACK_ICON, type TitleBarIcon } from './title_bar_icons';
-import { RippleEffect } from './ripple_effect';
+import { UNBOUNDED_RIPPLE } from './ripple_attribute';
 import './title_bar.css';
 
 interface TitleBarProps {
@@ -53,12 +53,12 @@ export function TitleBarButton({
     <button
       type="button"
       className="title-bar__button ion-activatable"
+      {...UNBOUNDED_RIPPLE}
       aria-label={label}
       title={label}
       onClick={onClick}
     >
       {isValidElement(icon) ? icon : <IconShapes icon={icon} />}
-      <RippleEffect type="unbounded" />
     </button>
   );
 }

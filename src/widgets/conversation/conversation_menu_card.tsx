@@ -3,7 +3,7 @@ import { ConversationRepository } from '../../db/conversation_repository';
 import { ConversationMenu } from '../../models/conversation_menu';
 import type { LazyPage } from '../../toolkit/lazy_page';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
-import { RippleEffect } from '../../toolkit/ripple_effect';
+import { BOUNDED_RIPPLE } from '../../toolkit/ripple_attribute';
 import './conversation_menu_card.css';
 
 /** The page a card opens: the phrases of one item, by its caption, section and 0-based position. */
@@ -36,6 +36,7 @@ export function ConversationMenuCard({ menu, index, phraseListPage }: Conversati
       <button
         type="button"
         className="conversation-menu-card ion-activatable"
+        {...BOUNDED_RIPPLE}
         onPointerDown={() => {
           phraseListPage.preload();
           new ConversationRepository().openAhead();
@@ -45,7 +46,6 @@ export function ConversationMenuCard({ menu, index, phraseListPage }: Conversati
         }}
       >
         {caption}
-        <RippleEffect />
       </button>
     </div>
   );

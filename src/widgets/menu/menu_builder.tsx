@@ -1,4 +1,3 @@
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { MENU_ASSET } from '../../content_contract';
 import { MenuItem } from '../../models/menu_item';
@@ -49,7 +48,6 @@ function MenuGrid({ text, topicPage }: { text: string; topicPage: TopicPage }): 
   const host = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
   useEffect(() => {
-    defineRippleEffect();
     let grid: HomeGrid | undefined;
     let live = true;
     const element = host.current;

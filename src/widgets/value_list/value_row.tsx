@@ -4,7 +4,7 @@ import type { Conversation } from '../../models/conversation';
 import type { SpeechHandle } from '../../platform/speech/speech';
 import { runSpeechNotice } from '../speech_notice/run_speech_notice';
 import { SPEECH_LANGUAGE, type SpeechNotice } from '../speech_notice/speech_notice';
-import { RippleEffect } from '../../toolkit/ripple_effect';
+import { BOUNDED_RIPPLE } from '../../toolkit/ripple_attribute';
 import './value_row.css';
 
 const SPEAKER_GLYPH = String.fromCodePoint(SPEAKER_CODE_POINT);
@@ -45,6 +45,7 @@ export function ValueRow({
     <button
       type="button"
       className="value-row ion-activatable"
+      {...BOUNDED_RIPPLE}
       onClick={() => {
         void _speak(speech, conversation.spokenText, notice);
       }}
@@ -60,7 +61,6 @@ export function ValueRow({
       <span className="value-row__speaker" aria-hidden="true">
         {SPEAKER_GLYPH}
       </span>
-      <RippleEffect />
     </button>
   );
 }
