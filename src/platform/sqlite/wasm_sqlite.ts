@@ -17,15 +17,37 @@ interface EngineConsole {
  */
 const QUIET: EngineConsole = { warn: () => undefined, log: () => undefined, debug: () => undefined };
 
+/** The one start-up setting used here: Emscripten's hook that instantiates the engine's WebAssembly itself. */
+interface EngineStartSettings {
+  instantiateWasm(imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance) => void): object;
+}
+
 /**
- * SQLite's WebAssembly build, fetched and compiled on first use only (it is the largest part of the app). A failed
- * load (offline before the first open, say) is not remembered: the next open tries again.
+ * SQLite's WebAssembly build, fetched and compiled on first use only (it is the largest part of the app), in a worker
+ * where one runs. A failed load (offline before the first open, say) is not remembered: the next open tries again.
  */
 const loadEngine = memoizeUntilRejected<Sqlite3Static>(() =>
-  import('@sqlite.org/sqlite-wasm').then((module) => {
-    Reflect.set(globalThis, 'sqlite3ApiConfig', QUIET);
-    return module.default();
-  }),
+  Promise.all([import('@sqlite.org/sqlite-wasm'), import('./engine_instantiation')]).then(
+    ([module, { instantiateEngine }]) => {
+      Reflect.set(globalThis, 'sqlite3ApiConfig', QUIET);
+      // The package types its start without settings, but hands this one on to Emscripten.
+      const start: (settings?: EngineStartSettings) => Promise<Sqlite3Static> = module.default;
+      return new Promise<Sqlite3Static>((resolve, reject) => {
+        // Without workers (Node, under test) the engine fetches and compiles its WebAssembly in its own way.
+        const settings: EngineStartSettings | undefined =
+          typeof Worker === 'function'
+            ? {
+                instantiateWasm: (imports, receive) => {
+                  // Emscripten waits for `receive`, and would wait for ever: a failure rejects the load instead.
+                  instantiateEngine(imports).then(receive, reject);
+                  return {};
+                },
+              }
+            : undefined;
+        start(settings).then(resolve, reject);
+      });
+    },
+  ),
 );
 
 /**
