@@ -70,25 +70,34 @@ function deserializeReadOnly(sqlite3: Sqlite3Static, bytes: Uint8Array): Databas
   return connection;
 }
 
+/** Set once a real database is being opened: the warm-up is for the time before that. */
+let databaseAsked = false;
+
 /**
  * Builds a small database, opens its image read-only as a real file is opened, and queries it through an index, so
  * that the engine's code for all of that is compiled (the browser compiles WebAssembly functions on first use)
  * before a learner waits on the first query of a real file. Compiling is slow on a phone: each step has a task of its
- * own, so that a tap or a frame can come between them.
+ * own, so that a tap or a frame can come between them. Once a real database is being opened, the steps left are
+ * left out: that database's own queries compile what they need, and the warm-up would only hold them up.
  */
 async function warmUp(sqlite3: Sqlite3Static): Promise<void> {
+  const nextStepWanted = async (): Promise<boolean> => {
+    await nextTask();
+    return !databaseAsked;
+  };
+  if (databaseAsked) return;
   const scratch = new sqlite3.oo1.DB(':memory:', 'c');
   let image: Uint8Array;
   try {
     scratch.exec('CREATE TABLE t (a TEXT, b INTEGER, c TEXT); CREATE INDEX i ON t (a, b)');
-    await nextTask();
+    if (!(await nextStepWanted())) return;
     scratch.exec("INSERT INTO t VALUES ('x', 1, 'one'), ('x', 2, 'two'), ('y', 1, 'three')");
-    await nextTask();
+    if (!(await nextStepWanted())) return;
     image = sqlite3.capi.sqlite3_js_db_export(scratch);
   } finally {
     scratch.close();
   }
-  await nextTask();
+  if (!(await nextStepWanted())) return;
   const opened = deserializeReadOnly(sqlite3, image);
   try {
     const queries: [string, SqlArgument[]][] = [
@@ -97,7 +106,7 @@ async function warmUp(sqlite3: Sqlite3Static): Promise<void> {
       ['SELECT * FROM t WHERE a LIKE ? OR c LIKE ?', ['%x%', '%o%']],
     ];
     for (const [sql, args] of queries) {
-      await nextTask();
+      if (!(await nextStepWanted())) return;
       opened.selectObjects(sql, args);
     }
   } finally {
@@ -132,6 +141,7 @@ export class WasmSqlite implements Sqlite {
   }
 
   async openReadOnly(path: string, bytes: Uint8Array): Promise<SqliteDatabase> {
+    databaseAsked = true;
     const sqlite3 = await loadEngine();
     const problem = sqliteFileProblem(bytes);
     if (problem !== undefined) throw new Error(`${path} is not a usable SQLite database: ${problem}.`);
