@@ -35,15 +35,22 @@ function compiledInWorker(): Promise<WebAssembly.Module> {
 }
 
 /**
- * Instantiates SQLite's WebAssembly with the engine's `imports`: compiled in a worker where one runs, else here, as
- * the engine itself would.
+ * Starts compiling SQLite's WebAssembly in a worker, ahead of the engine's own start: resolves to the module, or to
+ * undefined where no worker starts or answers.
  */
-export async function instantiateEngine(imports: WebAssembly.Imports): Promise<WebAssembly.Instance> {
-  let module: WebAssembly.Module;
-  try {
-    module = await compiledInWorker();
-  } catch {
-    return (await WebAssembly.instantiateStreaming(fetch(wasmUrl), imports)).instance;
-  }
+export function compileEngine(): Promise<WebAssembly.Module | undefined> {
+  return compiledInWorker().catch(() => undefined);
+}
+
+/**
+ * Instantiates SQLite's WebAssembly with the engine's `imports`: the module `compiled` in a worker where there is
+ * one, else compiled here, as the engine itself would.
+ */
+export async function instantiateEngine(
+  compiled: Promise<WebAssembly.Module | undefined>,
+  imports: WebAssembly.Imports,
+): Promise<WebAssembly.Instance> {
+  const module = await compiled;
+  if (module === undefined) return (await WebAssembly.instantiateStreaming(fetch(wasmUrl), imports)).instance;
   return WebAssembly.instantiate(module, imports);
 }

@@ -22,32 +22,37 @@ interface EngineStartSettings {
   instantiateWasm(imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance) => void): object;
 }
 
+/** The engine's helpers for a worker's compile, and that compile started: none where no worker can run at all. */
+async function compileAhead() {
+  const instantiation = await import('./engine_instantiation');
+  return { instantiation, compiled: typeof Worker === 'function' ? instantiation.compileEngine() : undefined };
+}
+
 /**
  * SQLite's WebAssembly build, fetched and compiled on first use only (it is the largest part of the app), in a worker
- * where one runs. A failed load (offline before the first open, say) is not remembered: the next open tries again.
+ * where one runs, while the engine's JavaScript is fetched and run. A failed load (offline before the first open,
+ * say) is not remembered: the next open tries again.
  */
 const loadEngine = memoizeUntilRejected<Sqlite3Static>(() =>
-  Promise.all([import('@sqlite.org/sqlite-wasm'), import('./engine_instantiation')]).then(
-    ([module, { instantiateEngine }]) => {
-      Reflect.set(globalThis, 'sqlite3ApiConfig', QUIET);
-      // The package types its start without settings, but hands this one on to Emscripten.
-      const start: (settings?: EngineStartSettings) => Promise<Sqlite3Static> = module.default;
-      return new Promise<Sqlite3Static>((resolve, reject) => {
-        // Without workers (Node, under test) the engine fetches and compiles its WebAssembly in its own way.
-        const settings: EngineStartSettings | undefined =
-          typeof Worker === 'function'
-            ? {
-                instantiateWasm: (imports, receive) => {
-                  // Emscripten waits for `receive`, and would wait for ever: a failure rejects the load instead.
-                  instantiateEngine(imports).then(receive, reject);
-                  return {};
-                },
-              }
-            : undefined;
-        start(settings).then(resolve, reject);
-      });
-    },
-  ),
+  Promise.all([import('@sqlite.org/sqlite-wasm'), compileAhead()]).then(([module, { instantiation, compiled }]) => {
+    Reflect.set(globalThis, 'sqlite3ApiConfig', QUIET);
+    // The package types its start without settings, but hands this one on to Emscripten.
+    const start: (settings?: EngineStartSettings) => Promise<Sqlite3Static> = module.default;
+    return new Promise<Sqlite3Static>((resolve, reject) => {
+      // Without workers (Node, under test) the engine fetches and compiles its WebAssembly in its own way.
+      const settings: EngineStartSettings | undefined =
+        compiled === undefined
+          ? undefined
+          : {
+              instantiateWasm: (imports, receive) => {
+                // Emscripten waits for `receive`, and would wait for ever: a failure rejects the load instead.
+                instantiation.instantiateEngine(compiled, imports).then(receive, reject);
+                return {};
+              },
+            };
+      start(settings).then(resolve, reject);
+    });
+  }),
 );
 
 /**

@@ -1,6 +1,6 @@
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { instantiateEngine } from '../../../../src/platform/sqlite/engine_instantiation';
+import { compileEngine, instantiateEngine } from '../../../../src/platform/sqlite/engine_instantiation';
 
 /** Imports that satisfy the engine's WebAssembly without running any of it: functions that do nothing. */
 async function stubImports(): Promise<WebAssembly.Imports> {
@@ -47,7 +47,7 @@ describe('the engine’s WebAssembly', () => {
     const imports = await stubImports();
     globalThis.Worker = worker() as unknown as typeof Worker;
     const compile = vi.spyOn(WebAssembly, 'instantiateStreaming');
-    const instance = await instantiateEngine(imports);
+    const instance = await instantiateEngine(compileEngine(), imports);
     expect(Object.keys(instance.exports)).toContain('sqlite3_open_v2');
     expect(compile).toHaveBeenCalledTimes(compiledHere);
   });
