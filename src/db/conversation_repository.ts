@@ -31,11 +31,16 @@ export class ConversationRepository {
   constructor(private readonly provider: DBProvider = DBProvider.instance) {}
 
   /**
-   * Starts opening the database for a query expected in a moment (a finger is down on an item), so that a first
-   * run's download and check overlap the tap. A failure here is left to that query, which tries again.
+   * Starts opening the database, and reading the spoken forms that every phrase list's cards carry, for a list
+   * expected in a moment (a topic is open, or a finger is down on an item), so that a first run's download and check
+   * overlap the tap, and the list waits only for its own query. Settles when done; a failure here is left to that
+   * query, which tries again.
    */
-  openAhead(): void {
-    this.provider.db.catch(() => undefined);
+  openAhead(): Promise<void> {
+    return this.provider.db.then(spokenFormsOf).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /**

@@ -119,7 +119,7 @@ export function ConversationMenuPage({ id, title }: { id: number; title: string 
     () =>
       afterNextPaint(() => {
         phraseListPage.preload();
-        new ConversationRepository().openAhead();
+        void new ConversationRepository().openAhead();
       }),
     [],
   );

@@ -39,7 +39,7 @@ export function ConversationMenuCard({ menu, index, phraseListPage }: Conversati
         {...BOUNDED_RIPPLE}
         onPointerDown={() => {
           phraseListPage.preload();
-          new ConversationRepository().openAhead();
+          void new ConversationRepository().openAhead();
         }}
         onClick={() => {
           _navigateToValue(navigator, phraseListPage, menu, index, caption);

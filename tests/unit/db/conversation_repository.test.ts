@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ConversationRepository } from '../../../src/db/conversation_repository';
 import { SEARCH_BY_TEXT } from '../../../src/db/phrase_search_index';
 import { NodeFileStore } from '../../../src/platform/file_store/node_file_store';
@@ -172,6 +172,17 @@ describe('ConversationRepository', () => {
     const found = await repository.getConversationByValueOrMeaning('phrase');
     expect(found.map((c) => c.value)).toEqual(sql.map((row) => row.value));
     expect(found.map((c) => c.value)).toEqual(['a phrase', 'b phrase', 'c phrase']);
+  });
+
+  it('leaves a phrase list opened ahead only its own query: the spoken forms are read already', async () => {
+    const files = new NodeFileStore(await mkdtemp(join(root, 'start-')));
+    const { provider, repository } = startApp(files, await phraseAssets(buildPhraseDatabase(PHRASES)));
+    await repository.openAhead();
+    const select = vi.spyOn(await provider.db, 'select');
+    expect((await repository.getConversationByTopicAndType(4, 'w', 2)).map((c) => c.value)).toEqual(['Second item']);
+    expect(select.mock.calls.map(([sql]) => sql)).toEqual([
+      expect.stringMatching(/^SELECT \* FROM conversation WHERE/),
+    ]);
   });
 
   it('refuses a section id or item number that is not an integer, which would match nothing, and no first phrases', async () => {
