@@ -3,6 +3,8 @@ import { afterNextPaint } from '../toolkit/after_paint';
 import { lazyPage } from '../toolkit/lazy_page';
 import { NestedStack } from '../toolkit/navigator';
 import { ScrollContent } from '../toolkit/scroll_content';
+import { whenIdle } from '../toolkit/when_idle';
+import { warmUpPhraseCardWhenIdle } from '../widgets/value_list/warm_up_phrase_card';
 import { TitleBar, TitleBarButton } from '../toolkit/title_bar';
 import { SEARCH_ICON } from '../toolkit/title_bar_icons';
 import { LazySearchPage, useShowSearch } from '../toolkit/show_search';
@@ -24,32 +26,28 @@ const phraseSearch = new LazySearchPage(
 );
 
 /**
- * Once the home screen is up, the next screens' code is fetched, and the SQLite engine started, while the learner
- * looks at it; the first phrase list then waits only for the database itself.
+ * Once the home screen is up, the next screens' code is fetched, the SQLite engine started, and a phrase card built
+ * out of sight, while the learner looks at it; the first phrase list then waits only for the database itself.
  */
 function usePreloadNextScreens(): void {
-  useEffect(() => {
-    const preload = () => {
-      topicPage.preload();
-      phraseSearch.preload();
-      import('../db/database').then(
-        ({ DBProvider }) => {
-          DBProvider.instance.prepare();
+  useEffect(
+    () =>
+      whenIdle(
+        () => {
+          topicPage.preload();
+          phraseSearch.preload();
+          import('../db/database').then(
+            ({ DBProvider }) => {
+              DBProvider.instance.prepare();
+            },
+            () => undefined,
+          );
+          warmUpPhraseCardWhenIdle();
         },
-        () => undefined,
-      );
-    };
-    if ('requestIdleCallback' in window) {
-      const handle = window.requestIdleCallback(preload, { timeout: 3000 });
-      return () => {
-        window.cancelIdleCallback(handle);
-      };
-    }
-    const timer = setTimeout(preload, 1000);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, []);
+        { timeoutMs: 3000, fallbackMs: 1000 },
+      ),
+    [],
+  );
 }
 
 /**

@@ -16,6 +16,7 @@ import type { Sqlite } from './sqlite/sqlite';
 import { WasmSqlite } from './sqlite/wasm_sqlite';
 import type { SystemBack } from './system_back/system_back';
 import { memoizeUntilRejected } from '../toolkit/promise_cache';
+import { whenIdle } from '../toolkit/when_idle';
 
 /**
  * Everything the phrasebook asks of the device, one implementation each. This is the one place that picks them: the
@@ -76,12 +77,11 @@ function webLocks(): Locks | undefined {
 /** Resolves once the page has loaded and the browser is idle: the first screen has been painted by then. */
 function afterStartUp(): Promise<void> {
   return new Promise((resolve) => {
-    const whenIdle = () => {
-      if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 2000 });
-      else setTimeout(resolve, 200);
+    const afterIdle = () => {
+      whenIdle(resolve, { timeoutMs: 2000, fallbackMs: 200 });
     };
-    if (document.readyState === 'complete') whenIdle();
-    else window.addEventListener('load', whenIdle, { once: true });
+    if (document.readyState === 'complete') afterIdle();
+    else window.addEventListener('load', afterIdle, { once: true });
   });
 }
 

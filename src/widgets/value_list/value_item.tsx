@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import type { Conversation } from '../../models/conversation';
 import { getServices } from '../../platform/services';
+import type { SpeechHandle } from '../../platform/speech/speech';
+import type { SpeechNotice } from '../speech_notice/speech_notice';
 import { ValueRow } from './value_row';
 import './value_item.css';
 
@@ -12,16 +14,29 @@ export function speakerOf(index: number): Speaker {
   return index % 2 === 0 ? 'first' : 'second';
 }
 
+interface ValueItemProps {
+  conversation: Conversation;
+  speaker?: Speaker;
+  /** What speaks the phrase: by default a handle of the run's engine, its own each build. */
+  speech?: SpeechHandle;
+  /** What tells the learner that nothing can be heard: by default the run's notice. */
+  notice?: SpeechNotice;
+}
+
 /**
- * The card of one phrase, usable in any list. Each build gets a speech handle of its own. A line of a dialogue
- * is set off to its speaker's side, as the turns of a conversation are.
+ * The card of one phrase, usable in any list. A line of a dialogue is set off to its speaker's side, as the turns of
+ * a conversation are.
  */
-export function ValueItem({ conversation, speaker }: { conversation: Conversation; speaker?: Speaker }): ReactElement {
-  const speech = getServices().speech.createHandle();
+export function ValueItem({
+  conversation,
+  speaker,
+  speech = getServices().speech.createHandle(),
+  notice,
+}: ValueItemProps): ReactElement {
   const className = speaker === undefined ? 'value-item' : `value-item value-item--${speaker}-speaker`;
   return (
     <div className={className}>
-      <ValueRow conversation={conversation} speech={speech} />
+      <ValueRow conversation={conversation} speech={speech} notice={notice} />
     </div>
   );
 }
