@@ -85,32 +85,37 @@ function commonText(path: string): [string, number] {
 
 /** What the lazily built list renders once the whole answer of a search with more than a screenful of hits is in. */
 const LAZY_LIST = '[data-testid="virtuoso-item-list"]';
+/** A card of the search's answer (and not the cards the app builds out of sight once, before the first list). */
+const RESULT_CARD = '.search-page__view .value-item';
 
 /** Starts timing: long tasks from now on, the submit (Enter), the first card after it and the whole answer. */
 async function startTiming(page: Page): Promise<void> {
-  await page.evaluate((lazyList) => {
-    const timing: NonNullable<Window['searchTiming']> = { from: performance.now(), tasks: [] };
-    window.searchTiming = timing;
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        if (event.key === 'Enter') timing.submitted ??= performance.now();
-      },
-      { capture: true },
-    );
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) timing.tasks.push([entry.startTime, entry.duration]);
-    }).observe({ type: 'longtask' });
-    const observer = new MutationObserver(() => {
-      if (timing.submitted === undefined) return;
-      if (document.querySelector('.value-item')) timing.firstCard ??= performance.now();
-      if (document.querySelector(lazyList)) {
-        timing.wholeAnswer = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, LAZY_LIST);
+  await page.evaluate(
+    ({ lazyList, resultCard }) => {
+      const timing: NonNullable<Window['searchTiming']> = { from: performance.now(), tasks: [] };
+      window.searchTiming = timing;
+      document.addEventListener(
+        'keydown',
+        (event) => {
+          if (event.key === 'Enter') timing.submitted ??= performance.now();
+        },
+        { capture: true },
+      );
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) timing.tasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask' });
+      const observer = new MutationObserver(() => {
+        if (timing.submitted === undefined) return;
+        if (document.querySelector(resultCard)) timing.firstCard ??= performance.now();
+        if (document.querySelector(lazyList)) {
+          timing.wholeAnswer = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    { lazyList: LAZY_LIST, resultCard: RESULT_CARD },
+  );
 }
 
 interface Timing {
@@ -185,7 +190,7 @@ async function measure(
     while (later.length < LATER_SEARCHES) {
       // The same text again: focusing the field shows the suggestions, submitting it builds the results anew.
       await field.focus();
-      await page.locator('.value-item').first().waitFor({ state: 'detached' });
+      await page.locator(RESULT_CARD).first().waitFor({ state: 'detached' });
       await page.waitForTimeout(SETTLE_MS);
       await startTiming(page);
       later.push(await submitAndTime(page));

@@ -13,7 +13,7 @@ import { TitleBar } from '../toolkit/title_bar';
 import { ListViewBuilder } from '../widgets/conversation/list_view_builder';
 import { ConversationRepository } from '../db/conversation_repository';
 import { loadTopicFile } from '../db/topic_file';
-import { warmUpPhraseCardWhenIdle } from '../widgets/value_list/warm_up_phrase_card';
+import { warmUpPhraseCardsWhenIdle } from '../widgets/value_list/warm_up_phrase_cards';
 import './conversation_menu.css';
 
 /** The phrases of the item a card opens; the code arrives once this page is on screen, or on the card's touch. */
@@ -112,7 +112,7 @@ function TopicFailed({ title, errorView }: { title: string; errorView: ReactElem
  * A topic: one tab per section of its topic file, each listing the section's items. Until the file is read, and
  * when it cannot be read as a topic, the page keeps its title bar, so its back control is always there. A file
  * read already (the tile read it when touched) builds the tabs at once. Once the page is on screen, the phrase
- * list's code is fetched, the phrase database opened, and a phrase card built out of sight, for the item the learner
+ * list's code is fetched, the phrase database opened, and phrase cards built out of sight, for the item the learner
  * picks next.
  */
 export function ConversationMenuPage({ id, title }: { id: number; title: string }): ReactElement {
@@ -122,7 +122,7 @@ export function ConversationMenuPage({ id, title }: { id: number; title: string 
       afterNextPaint(() => {
         phraseListPage.preload();
         void new ConversationRepository().openAhead();
-        warmUpPhraseCardWhenIdle();
+        warmUpPhraseCardsWhenIdle();
       }),
     [],
   );

@@ -4,7 +4,7 @@ import { lazyPage } from '../toolkit/lazy_page';
 import { NestedStack } from '../toolkit/navigator';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { whenIdle } from '../toolkit/when_idle';
-import { warmUpPhraseCardWhenIdle } from '../widgets/value_list/warm_up_phrase_card';
+import { warmUpPhraseCardsWhenIdle } from '../widgets/value_list/warm_up_phrase_cards';
 import { TitleBar, TitleBarButton } from '../toolkit/title_bar';
 import { SEARCH_ICON } from '../toolkit/title_bar_icons';
 import { LazySearchPage, useShowSearch } from '../toolkit/show_search';
@@ -26,8 +26,9 @@ const phraseSearch = new LazySearchPage(
 );
 
 /**
- * Once the home screen is up, the next screens' code is fetched, the SQLite engine started, and a phrase card built
- * out of sight, while the learner looks at it; the first phrase list then waits only for the database itself.
+ * Once the home screen is up, the next screens' code is fetched, the SQLite engine started, and a screenful of
+ * phrase cards built out of sight, while the learner looks at it; the first phrase list then waits only for the
+ * database itself.
  */
 function usePreloadNextScreens(): void {
   useEffect(
@@ -42,7 +43,7 @@ function usePreloadNextScreens(): void {
             },
             () => undefined,
           );
-          warmUpPhraseCardWhenIdle();
+          warmUpPhraseCardsWhenIdle();
         },
         { timeoutMs: 3000, fallbackMs: 1000 },
       ),

@@ -6,11 +6,11 @@ const afterAFrame = () =>
 /** The warm-up and the run's speech services of a fresh run (each module's state is its own). */
 async function freshRun() {
   vi.resetModules();
-  const { buildPhraseCardOutOfSight } = await import('../../../../src/widgets/value_list/phrase_card_warm_up');
+  const { buildPhraseCardsOutOfSight } = await import('../../../../src/widgets/value_list/phrase_cards_warm_up');
   const { getServices } = await import('../../../../src/platform/services');
   const { runSpeechNotice } = await import('../../../../src/widgets/speech_notice/run_speech_notice');
   return {
-    buildPhraseCardOutOfSight,
+    buildPhraseCardsOutOfSight,
     createHandle: vi.spyOn(getServices().speech, 'createHandle'),
     askAhead: vi.spyOn(runSpeechNotice(), 'askAhead'),
   };
@@ -23,8 +23,8 @@ afterEach(() => {
 describe('the phrase card built out of sight', () => {
   it('is laid out with the cards’ styles, hidden from sight, touch and screen readers, and gone after a frame', async () => {
     const run = await freshRun();
-    run.buildPhraseCardOutOfSight();
-    const host = document.querySelector<HTMLElement>('.phrase-card-warm-up');
+    run.buildPhraseCardsOutOfSight();
+    const host = document.querySelector<HTMLElement>('.phrase-cards-warm-up');
     const card = host?.querySelector<HTMLElement>('.value-item');
     expect(card?.textContent).toContain('Dzień dobry');
     expect(card?.getBoundingClientRect().height).toBeGreaterThan(0);
@@ -34,13 +34,13 @@ describe('the phrase card built out of sight', () => {
     expect(host?.getAttribute('aria-hidden')).toBe('true');
 
     await afterAFrame();
-    expect(document.querySelector('.phrase-card-warm-up, .value-item')).toBeNull();
+    expect(document.querySelector('.phrase-cards-warm-up, .value-item')).toBeNull();
     // The run's engine and notice are left alone: a phone without English is told on its first list, not on home.
     expect(run.createHandle).not.toHaveBeenCalled();
     expect(run.askAhead).not.toHaveBeenCalled();
 
-    run.buildPhraseCardOutOfSight();
-    expect(document.querySelector('.phrase-card-warm-up')).toBeNull();
+    run.buildPhraseCardsOutOfSight();
+    expect(document.querySelector('.phrase-cards-warm-up')).toBeNull();
   });
 
   it('is not built once a phrase list has come first', async () => {
@@ -48,7 +48,7 @@ describe('the phrase card built out of sight', () => {
     const shownCard = document.createElement('div');
     shownCard.className = 'value-item';
     document.body.append(shownCard);
-    run.buildPhraseCardOutOfSight();
-    expect(document.querySelector('.phrase-card-warm-up')).toBeNull();
+    run.buildPhraseCardsOutOfSight();
+    expect(document.querySelector('.phrase-cards-warm-up')).toBeNull();
   });
 });

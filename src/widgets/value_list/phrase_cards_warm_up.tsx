@@ -5,7 +5,8 @@ import type { SpeechEngine, SpeechHandle } from '../../platform/speech/speech';
 import { afterFramePainted } from '../../toolkit/after_paint';
 import { SpeechNotice } from '../speech_notice/speech_notice';
 import { ValueItem } from './value_item';
-import './phrase_card_warm_up.css';
+import { FIRST_SCREENFUL } from './phrase_cards';
+import './phrase_cards_warm_up.css';
 
 /** A phrase with Polish letters in its meaning, as most are. */
 const SAMPLE = new Conversation('Good morning', 'Dzień dobry');
@@ -27,23 +28,28 @@ const SILENT_LOG: DebugLog = { print: () => undefined };
 let built = false;
 
 /**
- * Builds one phrase card out of sight and lays it out for a frame, once a run, unless a phrase list has come first.
- * The first list of a run otherwise runs the cards' code, and matches and lays out their styles and fonts, for the
- * first time while the learner waits: about a tenth of its wait on a phone. The card is hidden, inert and left out
- * of the accessibility tree, speaks to no engine, and is gone after the frame.
+ * Builds a screenful of phrase cards out of sight and lays them out for a frame, once a run, unless a phrase list has
+ * come first. The first list of a run otherwise runs the cards' code for the first times (the browser optimises it
+ * only after that), and matches and lays out their styles and fonts, while the learner waits. The cards are hidden,
+ * inert and left out of the accessibility tree, speak to no engine, and are gone after the frame.
  */
-export function buildPhraseCardOutOfSight(): void {
+export function buildPhraseCardsOutOfSight(): void {
   if (built) return;
   built = true;
   if (document.querySelector('.value-item') !== null) return;
   const host = document.createElement('div');
-  host.className = 'phrase-card-warm-up';
+  host.className = 'phrase-cards-warm-up';
   host.inert = true;
   host.setAttribute('aria-hidden', 'true');
   (document.querySelector('ion-app') ?? document.body).append(host);
   const root = createRoot(host);
+  const notice = new SpeechNotice(SILENT_ENGINE, SILENT_LOG);
   root.render(
-    <ValueItem conversation={SAMPLE} speech={SILENT_HANDLE} notice={new SpeechNotice(SILENT_ENGINE, SILENT_LOG)} />,
+    <>
+      {Array.from({ length: FIRST_SCREENFUL }, (_, position) => (
+        <ValueItem key={position} conversation={SAMPLE} speech={SILENT_HANDLE} notice={notice} />
+      ))}
+    </>,
   );
   void afterFramePainted().then(() => {
     root.unmount();
