@@ -20,8 +20,8 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-describe('the phrase card built out of sight', () => {
-  it('is laid out with the cards’ styles, hidden from sight, touch and screen readers, and gone after a frame', async () => {
+describe('the phrase cards built out of sight', () => {
+  it('are laid out with the cards’ styles, hidden from sight, touch and screen readers, and gone after a frame', async () => {
     const run = await freshRun();
     run.buildPhraseCardsOutOfSight();
     const host = document.querySelector<HTMLElement>('.phrase-cards-warm-up');
@@ -43,7 +43,7 @@ describe('the phrase card built out of sight', () => {
     expect(document.querySelector('.phrase-cards-warm-up')).toBeNull();
   });
 
-  it('is not built once a phrase list has come first', async () => {
+  it('are not built once a phrase list has come first', async () => {
     const run = await freshRun();
     const shownCard = document.createElement('div');
     shownCard.className = 'value-item';
