@@ -170,16 +170,15 @@ test.describe('search', () => {
     await openSearch(page, many);
     await submit(page, 'ph');
     await expect(englishTexts(page).first()).toHaveText('Phrase 1');
-    // The first card takes the focus, and keeps it once the lazily built list takes over from the first screenful.
+    // The first card takes the focus, and keeps it once the lazily built list is built under the first screenful.
     await expect(page.getByTestId('virtuoso-item-list')).toBeAttached();
     await expect
       .poll(() =>
-        page.evaluate(() => {
-          const card = document.activeElement?.closest('[data-index]');
-          return `${card?.getAttribute('data-index')}: ${card?.querySelector('.value-row__value')?.textContent}`;
-        }),
+        page.evaluate(
+          () => document.activeElement?.closest('.value-item')?.querySelector('.value-row__value')?.textContent,
+        ),
       )
-      .toBe('0: Phrase 1');
+      .toBe('Phrase 1');
     expect(await page.locator('.value-item').count()).toBeLessThanOrEqual(60);
     const last = englishTexts(page).filter({ hasText: /^Phrase 5000$/ });
     await expect(async () => {

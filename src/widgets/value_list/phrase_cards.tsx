@@ -1,15 +1,12 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Conversation } from '../../models/conversation';
 import { afterNextPaint } from '../../toolkit/after_paint';
-import { focusWhenPresent } from '../../toolkit/focus_when_present';
 import { ValueItem, type Speaker } from './value_item';
+import './phrase_cards.css';
 
 /** More cards than the tallest screen shows at once. */
 export const FIRST_SCREENFUL = 24;
-
-/** What in a card takes the focus. */
-const CARD_FOCUS_TARGET = 'button';
 
 interface PhraseCardsProps {
   phrases: readonly Conversation[];
@@ -21,59 +18,38 @@ interface PhraseCardsProps {
   speakerAt?: (position: number) => Speaker;
 }
 
-/** The position of the card among `cards` that holds the focus, if one does. */
-function focusedPosition(cards: HTMLElement | null): number | undefined {
-  const focused = document.activeElement;
-  if (cards === null || focused === null || !cards.contains(focused)) return undefined;
-  const position = Array.prototype.findIndex.call(cards.children, (card: Element) => card.contains(focused));
-  return position < 0 ? undefined : position;
-}
-
 /**
- * One card per phrase, in order. A list that fits in the first screenful comes as plain cards, painted at once.
- * A longer one starts with those cards too, and the lazily built list, whose first build costs more than they do
- * (the more so on the first list of a run), takes over under them once they are on screen; a card that had the
- * focus hands it on to its successor there.
+ * One card per phrase, in order. The first screenful comes as plain cards, painted at once, and stays. The rest of a
+ * longer list is a lazily built list under them, built once they are on screen: its first build costs more than they
+ * do (the more so on the first list of a run), and holds up nothing in sight, since it starts below the screen.
  */
 export function PhraseCards({ phrases, scrollParent, End, speakerAt }: PhraseCardsProps): ReactElement {
-  const fitsFirstScreenful = phrases.length <= FIRST_SCREENFUL;
-  // Holds the plain cards, then the lazily built list: the scroll parent may be a shadow root's element, which
-  // neither contains them nor sees them change.
-  const cards = useRef<HTMLDivElement>(null);
-  const [takenOver, setTakenOver] = useState<{ focusedPosition: number | undefined }>();
+  const rest = useMemo(() => phrases.slice(FIRST_SCREENFUL), [phrases]);
+  const hasRest = rest.length > 0;
+  const [restBuilt, setRestBuilt] = useState(false);
   useEffect(() => {
-    if (fitsFirstScreenful) return undefined;
+    if (!hasRest) return undefined;
     return afterNextPaint(() => {
-      setTakenOver({ focusedPosition: focusedPosition(cards.current) });
+      setRestBuilt(true);
     });
-  }, [fitsFirstScreenful]);
-  const refocus = takenOver?.focusedPosition;
-  useEffect(() => {
-    const list = cards.current;
-    return refocus === undefined || list === null
-      ? undefined
-      : focusWhenPresent(list, `[data-index="${refocus}"] ${CARD_FOCUS_TARGET}`);
-  }, [refocus]);
+  }, [hasRest]);
   return (
-    <div ref={cards}>
-      {fitsFirstScreenful || takenOver === undefined ? (
-        <>
-          {phrases.slice(0, FIRST_SCREENFUL).map((conversation, position) => (
-            <ValueItem key={position} conversation={conversation} speaker={speakerAt?.(position)} />
-          ))}
-          <End />
-        </>
-      ) : (
+    <div>
+      {phrases.slice(0, FIRST_SCREENFUL).map((conversation, position) => (
+        <ValueItem key={position} conversation={conversation} speaker={speakerAt?.(position)} />
+      ))}
+      {hasRest && restBuilt ? (
         <Virtuoso<Conversation>
+          className="phrase-cards__rest"
           customScrollParent={scrollParent}
-          data={phrases}
-          // The cards it replaces, built in the same pass: without them, its first frame would show none.
-          initialItemCount={FIRST_SCREENFUL}
+          data={rest}
           itemContent={(position, conversation) => (
-            <ValueItem conversation={conversation} speaker={speakerAt?.(position)} />
+            <ValueItem conversation={conversation} speaker={speakerAt?.(FIRST_SCREENFUL + position)} />
           )}
           components={{ Footer: End }}
         />
+      ) : (
+        <End />
       )}
     </div>
   );
