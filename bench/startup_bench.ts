@@ -30,14 +30,13 @@ import { buildFloorGrid } from './startup/floor_grid';
 import { returningLearner } from './startup/returning_learner';
 import { makeStaticFloor } from './startup/static_floor';
 import { FLOOR_PATH, STATIC_FLOOR_PATH, startStaticServer, type ServerRoots } from './startup/static_server';
-import { CPU_SLOWDOWN, DIST, FLOOR_HTML, ROOT } from './startup/bench_settings';
+import { CPU_SLOWDOWN, DIST, FLOOR_HTML } from './startup/bench_settings';
 
 const PROBE = readFileSync(fileURLToPath(new URL('./startup/probe.js', import.meta.url)), 'utf8');
 /** The start screen's own stylesheets and page: the floor pages draw its layer, title bar and grid. */
 const START_STYLES = ['start/home_grid.css', 'toolkit/title_bar.css', 'start/start_home.css'].map((name) =>
   fileURLToPath(new URL(`../src/${name}`, import.meta.url)),
 );
-const START_PAGE = join(ROOT, 'index.html');
 
 const MIN_RUNS = 10;
 const DEFAULT_RUNS = 12;
@@ -173,7 +172,7 @@ export async function runStartupBench(): Promise<StartupReport> {
     dist: DIST,
     floorHtml: FLOOR_HTML,
     floorStyles: START_STYLES,
-    floorTitleBar: START_PAGE,
+    floorTitleBar: join(DIST, 'index.html'),
     floorFont: fontFile(),
     floorGrid: await buildFloorGrid(),
   };

@@ -31,7 +31,7 @@ export interface ServerRoots {
   floorHtml: string;
   /** Stylesheets put in place of the floor page's APP_TILE_STYLES marker, so it paints the app's own tiles. */
   floorStyles: readonly string[];
-  /** The page whose title bar goes in place of the floor page's START_TITLE_BAR marker: the app's index.html. */
+  /** The page whose title bar goes in place of the floor page's START_TITLE_BAR marker: the built index.html. */
   floorTitleBar?: string;
   /** The icon font the floor page uses. */
   floorFont: string;
@@ -73,10 +73,10 @@ function send(response: ServerResponse, status: number, type: string, body: Buff
   response.end(body);
 }
 
-/** The start screen's title bar, as index.html writes it. */
+/** The start screen's title bar, as the built index.html has it. */
 async function startTitleBar(page: string | undefined): Promise<string> {
   const html = page === undefined ? '' : await readFile(page, 'utf8');
-  const bar = /<header class="title-bar"[^]*?<\/header>/.exec(html)?.[0];
+  const bar = /<header\b[^>]*\bclass="title-bar"[^]*?<\/header>/.exec(html)?.[0];
   if (bar === undefined) throw new Error(`${page ?? 'No page'} has no title bar for the floor page.`);
   return bar;
 }

@@ -2,6 +2,7 @@ import type { Plugin } from 'vite';
 import { MENU_ASSET } from '../../src/content_contract.ts';
 import { entryLoaderScript } from './entry_loader_script.ts';
 import { checkStartPage, writePreloads, writeStartPage, type StartPageContents } from './start_page_html.ts';
+import { renderStartTitleBar, writeStartTitleBar } from './start_title_bar.ts';
 
 /** Files the home screen needs before its first tile, requested by index.html so they arrive while the code loads. */
 const START_ASSETS = [MENU_ASSET];
@@ -15,16 +16,19 @@ const PAGE = 'index.html';
  */
 export function startPage(): Plugin {
   let base = '/';
+  let root = process.cwd();
   let written: StartPageContents | undefined;
   const preloads = () => START_ASSETS.map((asset) => `${base}${asset}`);
   return {
     name: 'frazownik-start-page',
     configResolved(config) {
       base = config.base;
+      root = config.root;
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html, { bundle, server }) {
+      async handler(source, { bundle, server }) {
+        const html = writeStartTitleBar(source, await renderStartTitleBar(root, server));
         if (server) return writePreloads(html, preloads());
         if (!bundle) throw new Error(`${PAGE}: the build gave no bundle to take the styles from.`);
         const page = await writeStartPage(html, {

@@ -5,12 +5,11 @@ import { NestedStack } from '../toolkit/navigator';
 import { ScrollContent } from '../toolkit/scroll_content';
 import { whenIdle } from '../toolkit/when_idle';
 import { warmUpPhraseCardsWhenIdle } from '../widgets/value_list/warm_up_phrase_cards';
-import { TitleBar, TitleBarButton } from '../toolkit/title_bar';
-import { SEARCH_ICON } from '../toolkit/title_bar_icons';
 import { LazySearchPage, useShowSearch } from '../toolkit/show_search';
+import { HomeTitleBar } from './home_title_bar';
 import { removeStartHomeWithoutTiles } from '../start/start_home';
 import { MenuBuilder } from '../widgets/menu/menu_builder';
-import { AboutAction } from './about_action';
+import { useAboutAction } from './about_action';
 import { bannerInset, PageBannerSlot, usePageBanner } from '../widgets/banner/page_banner';
 
 /** The topic a tile opens; its code arrives on first use (the touch of a tile asks for it). */
@@ -64,18 +63,13 @@ function prepareSearch(): void {
   );
 }
 
-function SearchAction(): ReactElement {
+/** The home title bar's search action: opens the search page, and gets the phrases ready meanwhile. */
+function useSearchAction(): () => void {
   const showSearch = useShowSearch();
-  return (
-    <TitleBarButton
-      label="Search"
-      icon={SEARCH_ICON}
-      onClick={() => {
-        void showSearch(phraseSearch);
-        prepareSearch();
-      }}
-    />
-  );
+  return () => {
+    void showSearch(phraseSearch);
+    prepareSearch();
+  };
 }
 
 /** The home screen's first page and its state (`MenuPageState`): it lives for the whole run, and so does its banner. */
@@ -84,17 +78,11 @@ function MenuContent(): ReactElement {
   // With tiles, the grid takes over from the start screen; without, it simply goes once this page is painted.
   useEffect(() => afterNextPaint(removeStartHomeWithoutTiles), []);
   const pageBanner = usePageBanner({ releaseWhenClosed: false });
+  const search = useSearchAction();
+  const about = useAboutAction();
   return (
     <>
-      <TitleBar
-        title="Frazownik Polsko-Angielskie"
-        actions={
-          <>
-            <SearchAction />
-            <AboutAction />
-          </>
-        }
-      />
+      <HomeTitleBar actions={{ search, about }} />
       <ScrollContent className="menu-page" bottomInset={bannerInset(pageBanner)}>
         <MenuBuilder topicPage={topicPage} />
       </ScrollContent>

@@ -1,7 +1,6 @@
 /**
  * The title bars' icons (Ionicons 8, MIT), drawn as our own SVG so a bar needs no icon component: on a 512 × 512
- * grid, shapes filled with the text colour and lines stroked in it with round ends. index.html draws the start
- * screen's search and information icons with the same shapes.
+ * grid, shapes filled with the text colour and lines stroked in it with round ends.
  */
 export interface TitleBarIcon {
   readonly filled: readonly string[];

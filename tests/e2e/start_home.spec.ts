@@ -32,6 +32,26 @@ async function titleBarLooks(bar: Locator) {
   return { ...look, box, textBox, buttons };
 }
 
+/**
+ * The title bar's markup, attributes in name order: the start's is the app's own, drawn by the same components,
+ * but for what makes it a picture (no focus, no tap, nothing for assistive technology).
+ */
+function titleBarMarkup(bar: Locator) {
+  return bar.evaluate((root) => {
+    const markup = (element: Element): string => {
+      const attributes = [...element.attributes]
+        .filter((attribute) => element !== root || !['inert', 'aria-hidden'].includes(attribute.name))
+        .map((attribute) => `${attribute.name}="${attribute.value}"`)
+        .sort();
+      const children = [...element.childNodes].map((node) =>
+        node instanceof Element ? markup(node) : (node.textContent ?? '').trim(),
+      );
+      return `<${element.localName} ${attributes.join(' ')}>${children.join('')}</${element.localName}>`;
+    };
+    return markup(root);
+  });
+}
+
 async function tileLooks(page: Page, tiles: ReturnType<typeof startTiles>) {
   const boxes = await boxesOf(tiles);
   const titles = await boxesOf(tiles.locator('.menu-card__title'));
@@ -50,7 +70,9 @@ test.describe('start screen, drawn before the app code arrives', () => {
     // Too narrow for the title on one line: it wraps to a second one on both.
     ['narrow phone', { width: 340, height: 720 }, { top: 24, bottom: 0, left: 0, right: 0 }],
   ] as const) {
-    test(`paints the menu's tiles where the app's own tiles then stand (${orientation})`, async ({ page }) => {
+    test(`paints the menu's tiles and the app's own title bar where the app's then stand (${orientation})`, async ({
+      page,
+    }) => {
       if (viewport) await page.setViewportSize(viewport);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
@@ -61,11 +83,13 @@ test.describe('start screen, drawn before the app code arrives', () => {
       await expect(startTiles(page).first()).toBeInViewport();
       const before = await tileLooks(page, startTiles(page));
       const barBefore = await titleBarLooks(startLayer(page).locator('.title-bar'));
+      const barMarkupBefore = await titleBarMarkup(startLayer(page).locator('.title-bar'));
 
       appCode.release();
       await expect(startLayer(page)).toHaveCount(0);
       expect(await tileLooks(page, appTiles(page))).toEqual(before);
       expect(await titleBarLooks(page.locator('#root .title-bar').first())).toEqual(barBefore);
+      expect(await titleBarMarkup(page.locator('#root .title-bar').first())).toBe(barMarkupBefore);
     });
   }
 
