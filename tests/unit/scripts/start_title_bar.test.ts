@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
   renderStartTitleBar,
@@ -5,7 +6,7 @@ import {
   writeStartTitleBar,
 } from '../../../scripts/build/start_title_bar';
 
-const ROOT = new URL('../../../', import.meta.url).pathname;
+const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 
 describe("the start screen's title bar", () => {
   it('is the home title bar drawn by the app’s components, as a picture that takes no focus', async () => {
