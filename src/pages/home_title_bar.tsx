@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
 import { INFORMATION_ICON, SEARCH_ICON } from '../toolkit/title_bar_icons';
 import { TitleBarButton, TitleBarLayout } from '../toolkit/title_bar_parts';
-
-/** The app's name, the home page's title. */
-export const HOME_TITLE = 'Frazownik Polsko-Angielskie';
+import { APP_TITLE } from './app_identity';
 
 /** What the home title bar's actions do. */
 export interface HomeTitleBarActions {
@@ -19,7 +17,7 @@ export interface HomeTitleBarActions {
 export function HomeTitleBar({ actions }: { actions?: HomeTitleBarActions }): ReactElement {
   return (
     <TitleBarLayout
-      title={HOME_TITLE}
+      title={APP_TITLE}
       picture={actions === undefined}
       actions={
         <>
