@@ -2,13 +2,13 @@
 // size with the CPU slowed as for a phone, for a two-letter text with thousands of hits, on the shipped phrasebook
 // and on 100k synthetic phrases. Each round opens a fresh context per database and start (the cases interleaved,
 // their order alternating), opens the search page and searches the same text: first, when the database is still to
-// be opened and read into the search index, and then three times more, when all that is ready. The search is opened
+// be opened and read into the search index, and then four times more, when all that is ready. The search is opened
 // either after a few seconds on the home screen (the SQLite engine has started there meanwhile) or at once, as soon
 // as the home grid is up (the engine then starts behind the search). The verdicts are on the per-round ratios first
 // ÷ later (the median of the three later searches) and on the longest main-thread task from the first search's
 // submit until its whole answer (which follows the first screenful) has settled; the time to the whole answer, and
 // the longest task from the tap on the search action (the page's opening and the search getting ready included),
-// are reported beside.
+// are reported beside, and so is the ratio's floor: the same figure for two warm searches.
 //
 //   npx vite build && npx tsx bench/search_render_bench.ts
 //
@@ -49,6 +49,12 @@ const KEY_MS = 150;
  * varies by about as much as the gap measured, so the round's reference is the median of several.
  */
 const LATER_SEARCHES = 3;
+/**
+ * One search more, for the statistic's own floor: the first later search ÷ the median of the three after it. A search
+ * that is warm in both still reads above 1 there (a single search against the median of three, on a busy host, and
+ * the code still getting faster), and the first search's ratio is read against it.
+ */
+const SEARCHES_AFTER = LATER_SEARCHES + 1;
 /** How the search is opened: after a while on the home screen, or at once. */
 const STARTS = [
   { name: 'after 4 s on home', homeMs: 4_000 },
@@ -155,6 +161,8 @@ interface Run {
   first: Timing;
   /** The median of the later searches. */
   later: Timing;
+  /** The first later search ÷ the median of the ones after it, submit → first card. */
+  warmRatio: number;
 }
 
 /** One fresh context: the search page opened from home after `homeMs`, `text` searched, then searched again. */
@@ -187,7 +195,7 @@ async function measure(
     await page.waitForTimeout(KEY_MS);
     const first = await submitAndTime(page);
     const later: Timing[] = [];
-    while (later.length < LATER_SEARCHES) {
+    while (later.length < SEARCHES_AFTER) {
       // The same text again: focusing the field shows the suggestions, submitting it builds the results anew.
       await field.focus();
       await page.locator(RESULT_CARD).first().waitFor({ state: 'detached' });
@@ -195,7 +203,13 @@ async function measure(
       await startTiming(page);
       later.push(await submitAndTime(page));
     }
-    return { first, later: medianTiming(later) };
+    const [next, ...afterNext] = later;
+    if (next === undefined) throw new Error('No later search.');
+    return {
+      first,
+      later: medianTiming(later.slice(0, LATER_SEARCHES)),
+      warmRatio: next.firstCard / medianTiming(afterNext).firstCard,
+    };
   } finally {
     await context.close();
   }
@@ -226,6 +240,7 @@ const verdict = (met: boolean) => (met ? 'OK' : 'MISSED');
 
 function report(name: string, text: string, hits: number, runs: readonly Run[]): string[] {
   const ratios = runs.map((run) => run.first.firstCard / run.later.firstCard);
+  const warmRatios = runs.map((run) => run.warmRatio);
   const tasks = runs.map((run) => run.first.longestTask);
   const searchTasks = runs.map((run) => run.first.longestTaskOfSearch);
   const ms = (values: readonly number[]) =>
@@ -238,6 +253,8 @@ function report(name: string, text: string, hits: number, runs: readonly Run[]):
       `later: ${ms(runs.map((run) => run.later.wholeAnswer))}`,
     `  first ÷ later per round: median ${quantile(ratios, 0.5).toFixed(2)}, p90 ${quantile(ratios, 0.9).toFixed(2)}` +
       `   target median ≤ ${RATIO_TARGET}: ${verdict(quantile(ratios, 0.5) <= RATIO_TARGET)}`,
+    `  the same figure for two warm searches (the next ÷ the three after it): ` +
+      `median ${quantile(warmRatios, 0.5).toFixed(2)}, p90 ${quantile(warmRatios, 0.9).toFixed(2)}`,
     `  longest task, first search submitted → whole answer settled: ${ms(searchTasks)}, max ${Math.max(...searchTasks).toFixed(0)} ms` +
       `   target max ≤ ${LONGEST_TASK_TARGET_MS} ms: ${verdict(Math.max(...searchTasks) <= LONGEST_TASK_TARGET_MS)}`,
     `  longest task, search tapped (page opening, database and index getting ready) → whole answer settled: ` +
