@@ -46,14 +46,17 @@ export class ConversationRepository {
   /**
    * Starts opening the database and reading it into the search index, and the spoken forms its cards carry, for a
    * search expected soon (the search screen is opening), so that the first search finds them ready, and the way to
-   * its first screenful before the index is built. A failure here is left to that search.
+   * its first screenful before the index is built. Settles when done; a failure here is left to that search.
    */
-  prepareSearch(): void {
-    this.provider.db
+  prepareSearch(): Promise<void> {
+    return this.provider.db
       .then((database) =>
         Promise.all([phraseSearchIndexOf(database), spokenFormsOf(database), cutShortKeepsOrder(database)]),
       )
-      .catch(() => undefined);
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 
   /** The phrases of item `number` (1-based) of the section with id `topic` and kind `type`, in stored order. */

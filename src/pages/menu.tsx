@@ -52,12 +52,16 @@ function usePreloadNextScreens(): void {
 
 /**
  * The search is opening: the database is opened and read into the search index while the learner types, so that
- * the first search finds them ready. Nothing is searched here.
+ * the first search finds them ready, and then the search is rehearsed out of sight. Nothing is shown here.
  */
 function prepareSearch(): void {
-  import('../db/conversation_repository').then(
-    ({ ConversationRepository }) => {
-      new ConversationRepository().prepareSearch();
+  const ready = import('../db/conversation_repository').then(
+    ({ ConversationRepository }) => new ConversationRepository().prepareSearch(),
+    () => undefined,
+  );
+  import('./search_delegate').then(
+    ({ rehearsePhraseSearch }) => {
+      rehearsePhraseSearch(ready);
     },
     () => undefined,
   );

@@ -6,21 +6,27 @@ import { TitleBarButton } from '../toolkit/title_bar';
 import { CLEAR_ICON } from '../toolkit/title_bar_icons';
 import { FoundPhrases } from '../widgets/search/found_phrases';
 import type { PhraseSearch } from '../widgets/search/phrase_search';
+import { rehearsedSearch } from '../widgets/search/search_rehearsal';
 import { SearchMessage } from '../widgets/search/search_message';
 import { SearchSuggestions } from '../widgets/search/search_suggestions';
 
 /** Fewer characters than this (spaces count) are not searched. */
 const MINIMUM_LENGTH = 2;
 
-const searchTheRepository: PhraseSearch = {
+const searchTheRepository = rehearsedSearch({
   all: (text) => new ConversationRepository().getConversationByValueOrMeaning(text),
   first: (text, count) => new ConversationRepository().getFirstConversationsByValueOrMeaning(text, count),
-};
+});
+
+/** The search page is opening: once `ready` has settled, the search is rehearsed out of sight, unless asked first. */
+export function rehearsePhraseSearch(ready: Promise<void>): void {
+  searchTheRepository.rehearse(ready);
+}
 
 /** Finds phrases by their English or Polish text; a found card reads its English aloud. */
 export class CustomSearchDelegate implements SearchDelegate {
   /** `search` is for tests; the app asks a new repository each time. */
-  constructor(private readonly search: PhraseSearch = searchTheRepository) {}
+  constructor(private readonly search: PhraseSearch = searchTheRepository.search) {}
 
   buildLeading(page: SearchPageState<void>): ReactNode {
     return (

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { LoadingIndicator, UNMARKED_WAIT_MS } from '../../toolkit/loading_indicator';
 import { PhraseCards } from '../value_list/phrase_cards';
+import type { CardVoice } from '../value_list/value_item';
 import type { PhraseSearch } from './phrase_search';
 import { useSearchAnswer } from './search_answer';
 import { SearchMessage } from './search_message';
@@ -10,6 +11,8 @@ interface FoundPhrasesProps {
   query: string;
   search: PhraseSearch;
   scrollParent: HTMLElement;
+  /** What the cards speak with: by default the run's engine and notice. */
+  voice?: CardVoice;
 }
 
 function ListEnd(): ReactElement {
@@ -21,9 +24,9 @@ function ListEnd(): ReactElement {
  * screenful as soon as it is found, the rest once the whole answer is. The loading indicator until then (unless
  * that comes within a moment), and for good if the search fails.
  */
-export function FoundPhrases({ query, search, scrollParent }: FoundPhrasesProps): ReactElement {
+export function FoundPhrases({ query, search, scrollParent, voice }: FoundPhrasesProps): ReactElement {
   const found = useSearchAnswer(query, search);
   if (found === undefined) return <LoadingIndicator graceMs={UNMARKED_WAIT_MS} />;
   if (found.length === 0) return <SearchMessage text="Brak wyników." />;
-  return <PhraseCards phrases={found} scrollParent={scrollParent} End={ListEnd} />;
+  return <PhraseCards phrases={found} scrollParent={scrollParent} End={ListEnd} voice={voice} />;
 }

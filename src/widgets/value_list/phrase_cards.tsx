@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Conversation } from '../../models/conversation';
 import { afterNextPaint } from '../../toolkit/after_paint';
-import { ValueItem, type Speaker } from './value_item';
+import { ValueItem, type CardVoice, type Speaker } from './value_item';
 import './phrase_cards.css';
 
 /** More cards than the tallest screen shows at once. */
@@ -16,6 +16,8 @@ interface PhraseCardsProps {
   End: () => ReactElement;
   /** The side a phrase at this position is set off to, for the lines of a dialogue. */
   speakerAt?: (position: number) => Speaker;
+  /** What the cards speak with: by default the run's engine and notice. */
+  voice?: CardVoice;
 }
 
 /**
@@ -23,7 +25,7 @@ interface PhraseCardsProps {
  * longer list is a lazily built list under them, built once they are on screen: its first build costs more than they
  * do (the more so on the first list of a run), and holds up nothing in sight, since it starts below the screen.
  */
-export function PhraseCards({ phrases, scrollParent, End, speakerAt }: PhraseCardsProps): ReactElement {
+export function PhraseCards({ phrases, scrollParent, End, speakerAt, voice }: PhraseCardsProps): ReactElement {
   const rest = useMemo(() => phrases.slice(FIRST_SCREENFUL), [phrases]);
   const hasRest = rest.length > 0;
   const [restBuilt, setRestBuilt] = useState(false);
@@ -36,7 +38,7 @@ export function PhraseCards({ phrases, scrollParent, End, speakerAt }: PhraseCar
   return (
     <div>
       {phrases.slice(0, FIRST_SCREENFUL).map((conversation, position) => (
-        <ValueItem key={position} conversation={conversation} speaker={speakerAt?.(position)} />
+        <ValueItem key={position} conversation={conversation} speaker={speakerAt?.(position)} {...voice} />
       ))}
       {hasRest && restBuilt ? (
         <Virtuoso<Conversation>
@@ -44,7 +46,7 @@ export function PhraseCards({ phrases, scrollParent, End, speakerAt }: PhraseCar
           customScrollParent={scrollParent}
           data={rest}
           itemContent={(position, conversation) => (
-            <ValueItem conversation={conversation} speaker={speakerAt?.(FIRST_SCREENFUL + position)} />
+            <ValueItem conversation={conversation} speaker={speakerAt?.(FIRST_SCREENFUL + position)} {...voice} />
           )}
           components={{ Footer: End }}
         />

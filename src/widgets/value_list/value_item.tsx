@@ -14,13 +14,17 @@ export function speakerOf(index: number): Speaker {
   return index % 2 === 0 ? 'first' : 'second';
 }
 
-interface ValueItemProps {
-  conversation: Conversation;
-  speaker?: Speaker;
+/** What a card speaks with, and what tells the learner when nothing can be heard. */
+export interface CardVoice {
   /** What speaks the phrase: by default a handle of the run's engine, its own each build. */
   speech?: SpeechHandle;
   /** What tells the learner that nothing can be heard: by default the run's notice. */
   notice?: SpeechNotice;
+}
+
+interface ValueItemProps extends CardVoice {
+  conversation: Conversation;
+  speaker?: Speaker;
 }
 
 /**

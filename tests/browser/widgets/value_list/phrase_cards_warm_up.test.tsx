@@ -24,7 +24,7 @@ describe('the phrase cards built out of sight', () => {
   it('are laid out with the cards’ styles, hidden from sight, touch and screen readers, and gone after a frame', async () => {
     const run = await freshRun();
     run.buildPhraseCardsOutOfSight();
-    const host = document.querySelector<HTMLElement>('.phrase-cards-warm-up');
+    const host = document.querySelector<HTMLElement>('.out-of-sight');
     const card = host?.querySelector<HTMLElement>('.value-item');
     expect(card?.textContent).toContain('Dzień dobry');
     expect(card?.getBoundingClientRect().height).toBeGreaterThan(0);
@@ -34,13 +34,13 @@ describe('the phrase cards built out of sight', () => {
     expect(host?.getAttribute('aria-hidden')).toBe('true');
 
     await afterAFrame();
-    expect(document.querySelector('.phrase-cards-warm-up, .value-item')).toBeNull();
+    expect(document.querySelector('.out-of-sight, .value-item')).toBeNull();
     // The run's engine and notice are left alone: a phone without English is told on its first list, not on home.
     expect(run.createHandle).not.toHaveBeenCalled();
     expect(run.askAhead).not.toHaveBeenCalled();
 
     run.buildPhraseCardsOutOfSight();
-    expect(document.querySelector('.phrase-cards-warm-up')).toBeNull();
+    expect(document.querySelector('.out-of-sight')).toBeNull();
   });
 
   it('are not built once a phrase list has come first', async () => {
@@ -49,6 +49,6 @@ describe('the phrase cards built out of sight', () => {
     shownCard.className = 'value-item';
     document.body.append(shownCard);
     run.buildPhraseCardsOutOfSight();
-    expect(document.querySelector('.phrase-cards-warm-up')).toBeNull();
+    expect(document.querySelector('.out-of-sight')).toBeNull();
   });
 });
