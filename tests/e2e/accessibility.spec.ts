@@ -44,6 +44,8 @@ test.describe('accessibility, default theme', () => {
   test('no screen breaks an axe rule but the colour contrast of the blue; unselected tabs reach 3:1', async ({
     page,
   }) => {
+    // A walk of every screen, with axe on each.
+    test.slow();
     const { findings, lowest } = await walkWithAxe(page, ['color-contrast']);
     expect(findings).toEqual([]);
     expect(lowest['ion-segment-button ion-label']).toBeGreaterThanOrEqual(3);
@@ -54,6 +56,7 @@ test.describe('accessibility, more contrast asked for', () => {
   test.use({ contrast: 'more' });
 
   test('no screen breaks any axe rule, and all text on the blue reaches 4.5:1', async ({ page }) => {
+    test.slow();
     const { findings, lowest } = await walkWithAxe(page, []);
     expect(findings).toEqual([]);
     expect(Object.keys(lowest).sort()).toEqual([...TEXT_ON_PRIMARY].sort());

@@ -107,6 +107,8 @@ test('the keyboard alone walks home, a topic, its third tab, a card, speech, sea
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => focusedText(page)).toBe('DIALOGI');
+  // The tab's page slides in; a stop taken mid-slide would be partly off screen.
+  await expect(visible(page, '.conversation-menu-card').filter({ hasText: 'Na ulicy' })).toBeInViewport({ ratio: 1 });
   await tabTo(page, 'Na ulicy');
   await expect(visible(page, 'ion-segment-button.segment-button-checked')).toHaveText('DIALOGI');
 

@@ -174,6 +174,8 @@ test.describe('phrase list', () => {
     await openItem(page, 1, 'Praca');
     await expect(englishTexts(page).first()).toHaveText('Phrase 1');
     const last = englishTexts(page).filter({ hasText: /^Phrase 40$/ });
+    // The list keeps clear of the banner once it has loaded; a scroll before that would end under it.
+    await expect(visible(page, '.banner-slot img.house-banner')).toBeVisible();
     await expect(async () => {
       await scrollToBottom(visible(page, '.value-list'));
       await expect(last).toBeInViewport({ ratio: 1, timeout: 200 });
